@@ -1,0 +1,68 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+
+import { startServer } from '../../server/src/startServer';
+import { findChromium } from './findChromium';
+
+/** The web build for browser tests is exported against this port (see the Makefile). */
+export const e2ePort = Number(process.env.KELVORA_E2E_PORT ?? 3137);
+export const webBuildDir = join(__dirname, '..', '..', 'dist-e2e');
+export const artifactsDir = join(__dirname, '..', 'artifacts');
+
+export interface Stack {
+  readonly baseUrl: string;
+  readonly page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  readonly pageErrors: string[];
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** Starts the local service with a fresh database, serving the web build, and opens a page. */
+export async function startStack(): Promise<Stack> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-e2e-'));
+  const server = await startServer({
+    port: e2ePort,
+    host: '127.0.0.1',
+    dataDir,
+    webRoot: webBuildDir,
+    quiet: true,
+  });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const pageErrors: string[] = [];
+    page.on('console', (message: ConsoleMessage) => {
+      if (message.type() === 'error') pageErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const openedBrowser = browser;
+    return {
+      baseUrl: `http://127.0.0.1:${e2ePort}`,
+      page,
+      pageErrors,
+      async screenshot(name) {
+        mkdirSync(artifactsDir, { recursive: true });
+        const path = join(artifactsDir, `${name}.png`);
+        await page.screenshot({ path });
+        return path;
+      },
+      async close() {
+        await openedBrowser.close();
+        await server.close();
+        rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await browser?.close();
+    await server.close();
+    throw error;
+  }
+}

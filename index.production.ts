@@ -1,0 +1,6 @@
+import { Environment } from './src/core/settings/Environment';
+import { main } from './src/core/startup/main';
+import { ServerConstants } from './src/network/ServerConstants';
+
+ServerConstants.environment = Environment.production;
+main();

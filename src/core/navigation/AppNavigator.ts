@@ -1,0 +1,41 @@
+import type { AppAction } from '../actions/AppAction';
+import type { AppScreen } from './screens';
+
+export type SnackBarKind = 'info' | 'success' | 'error';
+
+export interface InfoDialogRequest {
+  readonly title?: string;
+  readonly description: string;
+  readonly closeButtonText: string;
+  readonly okButtonText: string;
+  /** Dispatched by OK; without it there is no OK button. */
+  readonly action?: AppAction;
+  /** Dispatched once when the dialog goes away, however it was closed. */
+  readonly disposeAction: AppAction;
+}
+
+export interface YesNoDialogRequest {
+  readonly title: string;
+  readonly description: string;
+  readonly action: AppAction;
+}
+
+/** What the blocs may do to the interface; overlays count as the topmost routes. */
+export interface AppNavigator {
+  canPop(): boolean;
+  pop(): void;
+  push(screen: AppScreen): void;
+  /** Pushes `screen` and removes every route beneath it down to one named `popUntilRouteName`. */
+  clearStackAndPush(screen: AppScreen, popUntilRouteName: string): void;
+  showProgress(): void;
+  showInfoDialog(request: InfoDialogRequest): void;
+  showYesNoDialog(request: YesNoDialogRequest): void;
+  showSnackBar(kind: SnackBarKind, message: string): void;
+  /** Canonical language code of the locale in effect, e.g. "en". */
+  localeCode(): string;
+}
+
+/** The navigator handle: empty until the interface has built its navigator. */
+export class NavigatorHandle<Navigator extends AppNavigator = AppNavigator> {
+  current: Navigator | undefined;
+}

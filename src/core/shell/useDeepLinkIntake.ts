@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+
+import { ports } from '../../platform/registry';
+import { uniLinkReceivedAction } from '../actions/navigationActions';
+import type { Dispatch } from '../store/Bloc';
+
+/** The launching link once (also when there is none), then every later link. */
+export function useDeepLinkIntake(dispatch: Dispatch): void {
+  useEffect(() => {
+    const { deepLinks } = ports();
+    let unsubscribe: (() => void) | undefined;
+    let removed = false;
+    deepLinks
+      .initialLink()
+      .then((link) => {
+        if (!removed) dispatch(uniLinkReceivedAction(link));
+      })
+      .catch(() => undefined);
+    try {
+      unsubscribe = deepLinks.subscribe((link) => dispatch(uniLinkReceivedAction(link)));
+    } catch {
+      // A link service that cannot start leaves the rest of the shell running.
+    }
+    return () => {
+      removed = true;
+      unsubscribe?.();
+    };
+  }, [dispatch]);
+}

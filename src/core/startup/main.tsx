@@ -1,0 +1,14 @@
+import { registerRootComponent } from 'expo';
+
+import { createExpoPorts } from '../../platform/expoPorts';
+import { installPorts } from '../../platform/registry';
+import { startApp } from './startApp';
+import { StartupGate } from './StartupGate';
+
+/** Start-up of every build; the production entry point sets its environment first. */
+export function main(): void {
+  installPorts(createExpoPorts());
+  // The root must be registered synchronously; it shows nothing until start-up has finished.
+  const started = startApp();
+  registerRootComponent(() => <StartupGate started={started} />);
+}

@@ -1,0 +1,6 @@
+import { BaseSimpleBloc } from '../../core/store/Bloc';
+
+/** Passes every action through until its behaviour is built. */
+export class AuthBloc extends BaseSimpleBloc {
+  readonly name = 'AuthBloc';
+}

@@ -1,0 +1,6 @@
+import { BaseSimpleBloc } from '../../core/store/Bloc';
+
+/** Passes every action through until its behaviour is built. */
+export class UserBloc extends BaseSimpleBloc {
+  readonly name = 'UserBloc';
+}

@@ -1,0 +1,27 @@
+import type { Analytics } from './analytics/Analytics';
+import type { CrashReporter } from './crashReporter/CrashReporter';
+import type { DeepLinks } from './deepLinks/DeepLinks';
+import type { DeviceInfo } from './deviceInfo/DeviceInfo';
+import type { Downloader } from './downloader/Downloader';
+import type { ErrorTracker } from './errorTracker/ErrorTracker';
+import type { NetworkStatus } from './networkStatus/NetworkStatus';
+import type { PackageInfo } from './packageInfo/PackageInfo';
+import type { Permissions } from './permissions/Permissions';
+import type { Preferences } from './preferences/Preferences';
+import type { Push } from './push/Push';
+import type { TokenStore } from './tokenStore/TokenStore';
+
+export interface Ports {
+  readonly preferences: Preferences;
+  readonly tokenStore: TokenStore;
+  readonly networkStatus: NetworkStatus;
+  readonly deepLinks: DeepLinks;
+  readonly push: Push;
+  readonly errorTracker: ErrorTracker;
+  readonly crashReporter: CrashReporter;
+  readonly analytics: Analytics;
+  readonly downloader: Downloader;
+  readonly packageInfo: PackageInfo;
+  readonly deviceInfo: DeviceInfo;
+  readonly permissions: Permissions;
+}

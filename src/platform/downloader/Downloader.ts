@@ -1,0 +1,3 @@
+export interface Downloader {
+  initialize(options: { readonly debug: boolean }): Promise<void>;
+}

@@ -1,0 +1,5 @@
+import type { Downloader } from './Downloader';
+
+export class NoopDownloader implements Downloader {
+  async initialize(): Promise<void> {}
+}

@@ -1,0 +1,3 @@
+export interface ErrorTracker {
+  report(error: unknown, stack?: string): void;
+}

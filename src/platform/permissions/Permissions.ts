@@ -1,0 +1,4 @@
+export interface Permissions {
+  /** Opens this app's own page in the phone's settings. */
+  openAppSettings(): Promise<void>;
+}
