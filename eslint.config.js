@@ -12,6 +12,8 @@ module.exports = defineConfig([
   {
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Records pair an interface with a same-named object of their operations.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
 ]);

@@ -1,5 +1,13 @@
 import { createFakePorts } from './src/platform/fakePorts';
 import { installPorts } from './src/platform/registry';
 
+// Jest has no manifest: hand the build settings to expo-constants as a build would.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { settings } = jest.requireActual('./app.config');
+  const expoConfig = { name: 'Kelvora', slug: 'kelvora', version: '1.0.0', extra: settings };
+  return { __esModule: true, ...actual, default: { ...actual.default, expoConfig } };
+});
+
 // Every test starts with a full set of in-memory ports; a test installs its own to shape them.
 installPorts(createFakePorts());

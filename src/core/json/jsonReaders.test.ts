@@ -40,12 +40,12 @@ describe('optional readers', () => {
   });
 
   it.each([
-    readOptionalString,
-    readOptionalInteger,
-    readOptionalBool,
-    readOptionalObject,
-    readOptionalList,
-  ])('treat an absent key and a null alike as absent (%#)', (read) => {
+    ['readOptionalString', readOptionalString],
+    ['readOptionalInteger', readOptionalInteger],
+    ['readOptionalBool', readOptionalBool],
+    ['readOptionalObject', readOptionalObject],
+    ['readOptionalList', readOptionalList],
+  ])('%s treats an absent key and a null alike as absent', (_name, read) => {
     expect(read(sample, 'missing')).toBeUndefined();
     expect(read(sample, 'nothing')).toBeUndefined();
   });
@@ -72,13 +72,16 @@ describe('optional readers', () => {
 });
 
 describe('required readers', () => {
-  it.each([readString, readInteger, readBool, readObject, readList])(
-    'refuse an absent key and a null (%#)',
-    (read) => {
-      expect(() => read(sample, 'missing')).toThrow(JsonFormatError);
-      expect(() => read(sample, 'nothing')).toThrow('Missing value under "nothing"');
-    },
-  );
+  it.each([
+    ['readString', readString],
+    ['readInteger', readInteger],
+    ['readBool', readBool],
+    ['readObject', readObject],
+    ['readList', readList],
+  ])('%s refuses an absent key and a null', (_name, read) => {
+    expect(() => read(sample, 'missing')).toThrow(JsonFormatError);
+    expect(() => read(sample, 'nothing')).toThrow('Missing value under "nothing"');
+  });
 
   it('keep false and zero as values', () => {
     expect(readBool(sample, 'flag')).toBe(false);

@@ -70,10 +70,8 @@ export const readOptionalObject = (json: JsonObject, key: string): JsonObject | 
 export const readObject = (json: JsonObject, key: string): JsonObject =>
   required(readOptionalObject(json, key), key);
 
-export const readOptionalList = (
-  json: JsonObject,
-  key: string,
-): readonly JsonValue[] | undefined => readOptional(json, key, 'a list', isList);
+export const readOptionalList = (json: JsonObject, key: string): readonly JsonValue[] | undefined =>
+  readOptional(json, key, 'a list', isList);
 
 export const readList = (json: JsonObject, key: string): readonly JsonValue[] =>
   required(readOptionalList(json, key), key);

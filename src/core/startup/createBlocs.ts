@@ -19,6 +19,8 @@ export interface BlocDependencies {
   readonly analytics: Analytics;
   readonly linkRules: () => TrustedLinkRules;
   readonly buttonTexts: () => DialogButtonTexts;
+  /** Where the action log goes; the console unless a caller wants it elsewhere. */
+  readonly printLine?: (line: string) => void;
 }
 
 /** The eleven blocs in pipeline order: the order of every stage. */
@@ -33,7 +35,7 @@ export function createBlocs(dependencies: BlocDependencies): Bloc[] {
     new AppGeneralBloc(dependencies.navigatorKey, dependencies.linkRules, dependencies.buttonTexts),
     new DarkModeBloc(),
     new AnalyticsBloc(dependencies.analytics),
-    new LoggerBloc(),
+    new LoggerBloc(dependencies.printLine),
     new AdminBloc(),
   ];
 }

@@ -12,7 +12,9 @@ export interface UpdateStemLoadingStatusAction extends BaseAction {
 
 export type TabsGroupAction = UpdateStemLoadingStatusAction;
 
-export const updateStemLoadingStatusAction = (fields: Omit<UpdateStemLoadingStatusAction, 'type'>): UpdateStemLoadingStatusAction => ({
+export const updateStemLoadingStatusAction = (
+  fields: Omit<UpdateStemLoadingStatusAction, 'type'>,
+): UpdateStemLoadingStatusAction => ({
   type: 'UpdateStemLoadingStatusAction',
   taskId: fields.taskId,
   progress: fields.progress,

@@ -1,0 +1,40 @@
+import { AppState } from '../state/AppState';
+import { initAction, pushNamedRouteAction } from '../actions/navigationActions';
+import { signInScreen } from '../navigation/screens';
+import { formatLogTime, LoggerBloc } from './LoggerBloc';
+
+const printed = (action: Parameters<LoggerBloc['middleware']>[2], now: Date): string[] => {
+  const lines: string[] = [];
+  new LoggerBloc((line) => lines.push(line), () => now).middleware(
+    () => undefined,
+    AppState.initialState(),
+    action,
+  );
+  return lines;
+};
+
+describe('LoggerBloc', () => {
+  it('prints the banner, time, type and destination of a navigation action', () => {
+    const lines = printed(pushNamedRouteAction(signInScreen()), new Date(2026, 0, 2, 13, 5, 9, 7));
+    expect(lines).toEqual([
+      '========================| Action |=========================',
+      '13:05:09 007 PushNamedRouteAction',
+      'New destination => SignInScreen',
+      '===========================================================',
+    ]);
+    expect(lines[0]).toHaveLength(59);
+    expect(lines[3]).toHaveLength(59);
+  });
+
+  it('prints three lines for an action without a screen', () => {
+    expect(printed(initAction(), new Date(2026, 0, 2, 9, 0, 0, 0))).toHaveLength(3);
+  });
+
+  it.each([
+    ['midnight as 24', new Date(2026, 5, 1, 0, 0, 1, 5), '24:00:01 005'],
+    ['one in the morning as 01', new Date(2026, 5, 1, 1, 2, 3, 45), '01:02:03 045'],
+    ['noon as 12', new Date(2026, 5, 1, 12, 59, 59, 999), '12:59:59 999'],
+  ])('formats %s', (_case, time, expected) => {
+    expect(formatLogTime(time)).toBe(expected);
+  });
+});

@@ -1,0 +1,40 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { FakeDeepLinks } from '../../platform/deepLinks/FakeDeepLinks';
+import { createFakePorts } from '../../platform/fakePorts';
+import { installPorts } from '../../platform/registry';
+import type { AppAction } from '../actions/AppAction';
+import { uniLinkReceivedAction } from '../actions/navigationActions';
+import { useDeepLinkIntake } from './useDeepLinkIntake';
+
+describe('deep-link intake', () => {
+  it('dispatches the launching link once and each later link once', async () => {
+    const deepLinks = new FakeDeepLinks('https://kelvora.app/verify?id=1');
+    installPorts(createFakePorts({ deepLinks }));
+    const dispatched: AppAction[] = [];
+    const { rerender, unmount } = renderHook(() =>
+      useDeepLinkIntake((action) => dispatched.push(action)),
+    );
+    await act(async () => undefined);
+    rerender({});
+    act(() => {
+      deepLinks.emit('https://kelvora.app/reset?id=2');
+      deepLinks.emit('https://kelvora.app/reset?id=3');
+    });
+    expect(dispatched).toEqual([
+      uniLinkReceivedAction('https://kelvora.app/verify?id=1'),
+      uniLinkReceivedAction('https://kelvora.app/reset?id=2'),
+      uniLinkReceivedAction('https://kelvora.app/reset?id=3'),
+    ]);
+    unmount();
+    expect(deepLinks.subscriberCount).toBe(0);
+  });
+
+  it('dispatches an absent launching link too', async () => {
+    installPorts(createFakePorts({ deepLinks: new FakeDeepLinks() }));
+    const dispatched: AppAction[] = [];
+    renderHook(() => useDeepLinkIntake((action) => dispatched.push(action)));
+    await act(async () => undefined);
+    expect(dispatched).toEqual([uniLinkReceivedAction(undefined)]);
+  });
+});

@@ -1,0 +1,109 @@
+import type { BaseAction } from '../../core/actions/BaseAction';
+import type { AppLocalization } from '../../ui/texts/AppLocalization';
+import type { UserModel } from './UserModel';
+
+export interface TrySignInAction extends BaseAction {
+  readonly type: 'TrySignInAction';
+  readonly localization: AppLocalization;
+  readonly email: string;
+  readonly password: string;
+}
+export interface TrySignUpAction extends BaseAction {
+  readonly type: 'TrySignUpAction';
+  readonly name: string;
+  readonly email: string;
+  readonly password: string;
+  readonly localization: AppLocalization;
+}
+export interface SendToRestorePasswordAction extends BaseAction {
+  readonly type: 'SendToRestorePasswordAction';
+  readonly email: string;
+  readonly localization: AppLocalization;
+}
+export interface RestoreUserPasswordAction extends BaseAction {
+  readonly type: 'RestoreUserPasswordAction';
+  readonly password: string;
+  /** The id taken from the password-reset link. */
+  readonly id: string;
+  readonly localization: AppLocalization;
+}
+export interface TryRestoreUserInfoAction extends BaseAction {
+  readonly type: 'TryRestoreUserInfoAction';
+}
+export interface SaveUserInfoAction extends BaseAction {
+  readonly type: 'SaveUserInfoAction';
+  readonly token?: string;
+  readonly user: UserModel;
+}
+export interface LoadedUserInfoAction extends BaseAction {
+  readonly type: 'LoadedUserInfoAction';
+  readonly token?: string;
+  readonly user: UserModel;
+}
+export interface GetUserAccountAction extends BaseAction {
+  readonly type: 'GetUserAccountAction';
+}
+export interface DeleteUserAccountAction extends BaseAction {
+  readonly type: 'DeleteUserAccountAction';
+}
+
+export type AccountGroupAction =
+  | TrySignInAction
+  | TrySignUpAction
+  | SendToRestorePasswordAction
+  | RestoreUserPasswordAction
+  | TryRestoreUserInfoAction
+  | SaveUserInfoAction
+  | LoadedUserInfoAction
+  | GetUserAccountAction
+  | DeleteUserAccountAction;
+
+export const trySignInAction = (fields: Omit<TrySignInAction, 'type'>): TrySignInAction => ({
+  type: 'TrySignInAction',
+  localization: fields.localization,
+  email: fields.email,
+  password: fields.password,
+});
+export const trySignUpAction = (fields: Omit<TrySignUpAction, 'type'>): TrySignUpAction => ({
+  type: 'TrySignUpAction',
+  name: fields.name,
+  email: fields.email,
+  password: fields.password,
+  localization: fields.localization,
+});
+export const sendToRestorePasswordAction = (
+  fields: Omit<SendToRestorePasswordAction, 'type'>,
+): SendToRestorePasswordAction => ({
+  type: 'SendToRestorePasswordAction',
+  email: fields.email,
+  localization: fields.localization,
+});
+export const restoreUserPasswordAction = (
+  fields: Omit<RestoreUserPasswordAction, 'type'>,
+): RestoreUserPasswordAction => ({
+  type: 'RestoreUserPasswordAction',
+  password: fields.password,
+  id: fields.id,
+  localization: fields.localization,
+});
+export const tryRestoreUserInfoAction = (): TryRestoreUserInfoAction => ({
+  type: 'TryRestoreUserInfoAction',
+});
+export const saveUserInfoAction = (
+  fields: Omit<SaveUserInfoAction, 'type'>,
+): SaveUserInfoAction => ({
+  type: 'SaveUserInfoAction',
+  token: fields.token,
+  user: fields.user,
+});
+export const loadedUserInfoAction = (
+  fields: Omit<LoadedUserInfoAction, 'type'>,
+): LoadedUserInfoAction => ({
+  type: 'LoadedUserInfoAction',
+  token: fields.token,
+  user: fields.user,
+});
+export const getUserAccountAction = (): GetUserAccountAction => ({ type: 'GetUserAccountAction' });
+export const deleteUserAccountAction = (): DeleteUserAccountAction => ({
+  type: 'DeleteUserAccountAction',
+});

@@ -1,0 +1,53 @@
+import { UserModel } from '../account/UserModel';
+import { ConvertedFileModel } from '../history/ConvertedFileModel';
+import { AdminState } from './AdminState';
+
+describe('AdminState', () => {
+  it('starts empty, idle and open for a first page', () => {
+    expect(AdminState.initialState()).toEqual({
+      totalUsersCount: 0,
+      usersList: [],
+      isLoading: false,
+      ifUserListLoaded: true,
+      userConvertedSongsList: [],
+    });
+  });
+
+  const loaded: AdminState = {
+    totalUsersCount: 45,
+    usersList: [UserModel.fromJson({ _id: 'u1' })],
+    isLoading: true,
+    ifUserListLoaded: true,
+    userConvertedSongsList: [ConvertedFileModel.fromJson({ _id: 't1' })],
+  };
+
+  it('keeps every field, as the same objects, when nothing is given', () => {
+    const next = AdminState.copyWith(loaded, {});
+    expect(next).not.toBe(loaded);
+    expect(next.usersList).toBe(loaded.usersList);
+    expect(next.userConvertedSongsList).toBe(loaded.userConvertedSongsList);
+    expect(next).toEqual(loaded);
+  });
+
+  it('takes 0, false and empty lists as values', () => {
+    const next = AdminState.copyWith(loaded, {
+      totalUsersCount: 0,
+      isLoading: false,
+      ifUserListLoaded: false,
+      usersList: [],
+      userConvertedSongsList: [],
+    });
+    expect(next).toEqual({
+      totalUsersCount: 0,
+      usersList: [],
+      isLoading: false,
+      ifUserListLoaded: false,
+      userConvertedSongsList: [],
+    });
+  });
+
+  it('changes only the field given', () => {
+    const next = AdminState.copyWith(loaded, { isLoading: false });
+    expect(next).toEqual({ ...loaded, isLoading: false });
+  });
+});

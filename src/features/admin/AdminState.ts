@@ -1,0 +1,32 @@
+import type { UserModel } from '../account/UserModel';
+import type { ConvertedFileModel } from '../history/ConvertedFileModel';
+
+/** The admin panel: the users loaded so far and the split tasks of the user opened. */
+export interface AdminState {
+  /** What the service reported as the total for the last list request. */
+  readonly totalUsersCount: number;
+  readonly usersList: readonly UserModel[];
+  /** A list request is running. */
+  readonly isLoading: boolean;
+  /** Whether a further page is asked for; false once the full list's last page has arrived. */
+  readonly ifUserListLoaded: boolean;
+  readonly userConvertedSongsList: readonly ConvertedFileModel[];
+}
+
+export const AdminState = {
+  initialState: (): AdminState => ({
+    totalUsersCount: 0,
+    usersList: [],
+    isLoading: false,
+    ifUserListLoaded: true,
+    userConvertedSongsList: [],
+  }),
+
+  copyWith: (state: AdminState, changes: Partial<AdminState>): AdminState => ({
+    totalUsersCount: changes.totalUsersCount ?? state.totalUsersCount,
+    usersList: changes.usersList ?? state.usersList,
+    isLoading: changes.isLoading ?? state.isLoading,
+    ifUserListLoaded: changes.ifUserListLoaded ?? state.ifUserListLoaded,
+    userConvertedSongsList: changes.userConvertedSongsList ?? state.userConvertedSongsList,
+  }),
+};

@@ -1,0 +1,47 @@
+import type { BaseAction } from '../../core/actions/BaseAction';
+import type { ConvertedFileModel } from './ConvertedFileModel';
+import type { StemModel } from './StemModel';
+
+export interface LoadSplitFilesHistoryAction extends BaseAction {
+  readonly type: 'LoadSplitFilesHistoryAction';
+}
+export interface LoadSplitFilesHistorySuccessAction extends BaseAction {
+  readonly type: 'LoadSplitFilesHistorySuccessAction';
+  readonly splitFilesList: readonly ConvertedFileModel[];
+}
+export interface HandleOnSplitFileClickAction extends BaseAction {
+  readonly type: 'HandleOnSplitFileClickAction';
+  readonly splitFileModel: ConvertedFileModel;
+}
+/** Download, delete or retry, chosen by the stem's download status. */
+export interface OnMusicDownloaderActionPressAction extends BaseAction {
+  readonly type: 'OnMusicDownloaderActionPressAction';
+  readonly stemModel: StemModel;
+  readonly convertedFileModel: ConvertedFileModel;
+}
+
+export type HistoryGroupAction =
+  | LoadSplitFilesHistoryAction
+  | LoadSplitFilesHistorySuccessAction
+  | HandleOnSplitFileClickAction
+  | OnMusicDownloaderActionPressAction;
+
+export const loadSplitFilesHistoryAction = (): LoadSplitFilesHistoryAction => ({
+  type: 'LoadSplitFilesHistoryAction',
+});
+export const loadSplitFilesHistorySuccessAction = (
+  splitFilesList: readonly ConvertedFileModel[],
+): LoadSplitFilesHistorySuccessAction => ({
+  type: 'LoadSplitFilesHistorySuccessAction',
+  splitFilesList,
+});
+export const handleOnSplitFileClickAction = (
+  splitFileModel: ConvertedFileModel,
+): HandleOnSplitFileClickAction => ({ type: 'HandleOnSplitFileClickAction', splitFileModel });
+export const onMusicDownloaderActionPressAction = (
+  fields: Omit<OnMusicDownloaderActionPressAction, 'type'>,
+): OnMusicDownloaderActionPressAction => ({
+  type: 'OnMusicDownloaderActionPressAction',
+  stemModel: fields.stemModel,
+  convertedFileModel: fields.convertedFileModel,
+});

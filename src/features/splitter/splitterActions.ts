@@ -1,0 +1,71 @@
+import type { BaseAction } from '../../core/actions/BaseAction';
+import type { AppLocalization } from '../../ui/texts/AppLocalization';
+import type { ConvertedFileModel } from '../history/ConvertedFileModel';
+import type { StemCount } from './StemCount';
+
+export interface UploadMusicFileAction extends BaseAction {
+  readonly type: 'UploadMusicFileAction';
+  readonly stemCount: StemCount;
+  readonly localization: AppLocalization;
+}
+export interface CheckMusicFileUploadStatusAction extends BaseAction {
+  readonly type: 'CheckMusicFileUploadStatusAction';
+  readonly localization: AppLocalization;
+}
+export interface CheckLoadedMusicStateAction extends BaseAction {
+  readonly type: 'CheckLoadedMusicStateAction';
+  readonly localization: AppLocalization;
+}
+export interface SaveUploadFileIdAction extends BaseAction {
+  readonly type: 'SaveUploadFileIdAction';
+  /** The followed task's id; the empty text once it finished or failed. */
+  readonly id: string;
+}
+export interface SaveConvertResultAction extends BaseAction {
+  readonly type: 'SaveConvertResultAction';
+  readonly convertedFileModel: ConvertedFileModel;
+}
+export interface SetTaskIdForStemAction extends BaseAction {
+  readonly type: 'SetTaskIdForStemAction';
+  /** Absent when the downloader gave no task id; the stem then keeps its own. */
+  readonly taskId?: string;
+  readonly stemId?: string;
+  readonly convertedFileModel: ConvertedFileModel;
+}
+
+export type SplitterGroupAction =
+  | UploadMusicFileAction
+  | CheckMusicFileUploadStatusAction
+  | CheckLoadedMusicStateAction
+  | SaveUploadFileIdAction
+  | SaveConvertResultAction
+  | SetTaskIdForStemAction;
+
+export const uploadMusicFileAction = (
+  fields: Omit<UploadMusicFileAction, 'type'>,
+): UploadMusicFileAction => ({
+  type: 'UploadMusicFileAction',
+  stemCount: fields.stemCount,
+  localization: fields.localization,
+});
+export const checkMusicFileUploadStatusAction = (
+  localization: AppLocalization,
+): CheckMusicFileUploadStatusAction => ({ type: 'CheckMusicFileUploadStatusAction', localization });
+export const checkLoadedMusicStateAction = (
+  localization: AppLocalization,
+): CheckLoadedMusicStateAction => ({ type: 'CheckLoadedMusicStateAction', localization });
+export const saveUploadFileIdAction = (id: string): SaveUploadFileIdAction => ({
+  type: 'SaveUploadFileIdAction',
+  id,
+});
+export const saveConvertResultAction = (
+  convertedFileModel: ConvertedFileModel,
+): SaveConvertResultAction => ({ type: 'SaveConvertResultAction', convertedFileModel });
+export const setTaskIdForStemAction = (
+  fields: Omit<SetTaskIdForStemAction, 'type'>,
+): SetTaskIdForStemAction => ({
+  type: 'SetTaskIdForStemAction',
+  taskId: fields.taskId,
+  stemId: fields.stemId,
+  convertedFileModel: fields.convertedFileModel,
+});
