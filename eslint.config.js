@@ -14,6 +14,8 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       // Records pair an interface with a same-named object of their operations.
       '@typescript-eslint/no-redeclare': 'off',
+      // axios documents `axios.create`; the rule mistakes it for a named export.
+      'import/no-named-as-default-member': 'off',
     },
   },
 ]);

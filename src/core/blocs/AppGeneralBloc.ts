@@ -7,7 +7,11 @@ import type {
   ShowYesNoDialogAction,
   UniLinkReceivedAction,
 } from '../actions/navigationActions';
-import { changeTutorialStateAction, logoutAction, pushNamedRouteAction } from '../actions/navigationActions';
+import {
+  changeTutorialStateAction,
+  logoutAction,
+  pushNamedRouteAction,
+} from '../actions/navigationActions';
 import { isTrustedLink, type TrustedLinkRules } from '../deepLinks/isTrustedLink';
 import { parseDeepLink } from '../deepLinks/parseDeepLink';
 import type { AppNavigator, NavigatorHandle } from '../navigation/AppNavigator';
@@ -37,7 +41,9 @@ export class AppGeneralBloc extends BaseSimpleBloc {
     const preferences = ports().preferences;
     switch (action.type) {
       case 'GoToPhoneSettingsAction':
-        void ports().permissions.openAppSettings().catch(() => undefined);
+        void ports()
+          .permissions.openAppSettings()
+          .catch(() => undefined);
         break;
       case 'InitAction':
         void preferences

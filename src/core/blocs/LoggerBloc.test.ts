@@ -5,11 +5,10 @@ import { formatLogTime, LoggerBloc } from './LoggerBloc';
 
 const printed = (action: Parameters<LoggerBloc['middleware']>[2], now: Date): string[] => {
   const lines: string[] = [];
-  new LoggerBloc((line) => lines.push(line), () => now).middleware(
-    () => undefined,
-    AppState.initialState(),
-    action,
-  );
+  new LoggerBloc(
+    (line) => lines.push(line),
+    () => now,
+  ).middleware(() => undefined, AppState.initialState(), action);
   return lines;
 };
 

@@ -11,7 +11,9 @@ const loopback = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
 
 const hostMatches = (host: string, configured: string): boolean => {
   const wanted = configured.trim().toLowerCase();
-  return wanted !== '' && (host === wanted || (!wanted.includes(':') && host.split(':')[0] === wanted));
+  return (
+    wanted !== '' && (host === wanted || (!wanted.includes(':') && host.split(':')[0] === wanted))
+  );
 };
 
 /** Only our own scheme, or web links from our own hosts, may sign the user out and open a screen. */
@@ -19,5 +21,7 @@ export function isTrustedLink(link: ParsedLink, rules: TrustedLinkRules): boolea
   if (link.scheme === rules.appScheme.toLowerCase()) return true;
   const fromOurHost = rules.hosts.some((configured) => hostMatches(link.host, configured));
   if (link.scheme === 'https') return fromOurHost;
-  return link.scheme === 'http' && rules.allowLoopbackHttp && fromOurHost && loopback.test(link.host);
+  return (
+    link.scheme === 'http' && rules.allowLoopbackHttp && fromOurHost && loopback.test(link.host)
+  );
 }

@@ -16,7 +16,10 @@ export function parseDeepLink(uri: string): ParsedLink | undefined {
   if (!match) return undefined;
   const [, scheme = '', host = '', path = '', rawQuery = ''] = match;
   try {
-    const pathSegments = path.split('/').filter((segment) => segment !== '').map(decode);
+    const pathSegments = path
+      .split('/')
+      .filter((segment) => segment !== '')
+      .map(decode);
     const query = new Map<string, string>();
     for (const pair of rawQuery.split('&')) {
       if (pair === '') continue;

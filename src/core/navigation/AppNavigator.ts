@@ -38,4 +38,8 @@ export interface AppNavigator {
 /** The navigator handle: empty until the interface has built its navigator. */
 export class NavigatorHandle<Navigator extends AppNavigator = AppNavigator> {
   current: Navigator | undefined;
+
+  attach(navigator: Navigator): void {
+    this.current = navigator;
+  }
 }

@@ -1,4 +1,8 @@
-import { NavigationContainer, type NavigationContainerRef, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { routeComponentName, type RootStackParamList } from './routeStack';

@@ -25,8 +25,13 @@ export class ReactAppNavigator implements AppNavigator {
     private readonly navigation: NavigationContainerRef<RootStackParamList>,
     private readonly overlay: OverlayController,
     private readonly dispatch: Dispatch,
-    private readonly localization: () => AppLocalization,
+    private localization: AppLocalization,
   ) {}
+
+  /** The texts follow the device language while the app runs. */
+  setLocalization(localization: AppLocalization): void {
+    this.localization = localization;
+  }
 
   canPop(): boolean {
     return this.overlay.depth > 0 || this.navigation.canGoBack();
@@ -42,7 +47,7 @@ export class ReactAppNavigator implements AppNavigator {
   }
 
   clearStackAndPush(screen: AppScreen, popUntilRouteName: string): void {
-    const routes = this.navigation.getRootState().routes as unknown as StackRoute[];
+    const routes = (this.navigation.getRootState()?.routes ?? []) as unknown as StackRoute[];
     const next = clearStackAndPushRoutes(routes, screen, popUntilRouteName);
     this.navigation.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
   }
@@ -64,10 +69,10 @@ export class ReactAppNavigator implements AppNavigator {
   }
 
   localeCode(): string {
-    return this.localization().localeName;
+    return this.localization.localeName;
   }
 
   buttonTexts(): DialogButtonTexts {
-    return this.localization();
+    return this.localization;
   }
 }

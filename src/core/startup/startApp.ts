@@ -7,7 +7,7 @@ import type { ReactAppNavigator } from '../navigation/ReactAppNavigator';
 import { appSettings } from '../settings/appSettings';
 import { AppState } from '../state/AppState';
 import { AppStore } from '../store/AppStore';
-import { englishButtonTexts } from './englishButtonTexts';
+import { AppLocalization } from '../../ui/texts/AppLocalization';
 import { createBlocs } from './createBlocs';
 import { installGlobalErrorHandler } from './installGlobalErrorHandler';
 import { reportEscapedError } from './reportEscapedError';
@@ -34,7 +34,8 @@ export async function startApp(): Promise<StartedApp> {
       hosts: appSettings().deepLinkHosts,
       allowLoopbackHttp: ServerConstants.isDebug,
     }),
-    buttonTexts: () => navigatorKey.current?.buttonTexts() ?? englishButtonTexts,
+    buttonTexts: () =>
+      navigatorKey.current?.buttonTexts() ?? new AppLocalization({ languageCode: 'en' }),
   });
   const store = new AppStore(blocs, AppState.initialState(), {
     createNetworkClient: createHttpClient,

@@ -1,7 +1,11 @@
 import axios from 'axios';
 
 import { baseAction } from '../actions/BaseAction';
-import { changeTutorialStateAction, initAction, popRouteAction } from '../actions/navigationActions';
+import {
+  changeTutorialStateAction,
+  initAction,
+  popRouteAction,
+} from '../actions/navigationActions';
 import { NavigatorHandle } from '../navigation/AppNavigator';
 import { createBlocs } from '../startup/createBlocs';
 import { AppState } from '../state/AppState';

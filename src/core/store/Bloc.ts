@@ -10,9 +10,17 @@ export type NetworkClient = AxiosInstance;
 /** A stage left out behaves as its default: the action or state passes unchanged. */
 export interface Bloc {
   readonly name: string;
-  middleware?(dispatch: Dispatch, state: AppState, action: AppAction): AppAction | Promise<AppAction>;
+  middleware?(
+    dispatch: Dispatch,
+    state: AppState,
+    action: AppAction,
+  ): AppAction | Promise<AppAction>;
   reducer?(state: AppState, action: AppAction): AppState;
-  afterware?(dispatch: Dispatch, state: AppState, action: AppAction): AppAction | Promise<AppAction>;
+  afterware?(
+    dispatch: Dispatch,
+    state: AppState,
+    action: AppAction,
+  ): AppAction | Promise<AppAction>;
 }
 
 /** Base of the blocs that talk to the service; the store hands every one the same client. */
