@@ -1,3 +1,6 @@
+import axios from 'axios';
+
+import { nodeHttpAdapter } from './src/network/testing/nodeHttpAdapter';
 import { createFakePorts } from './src/platform/fakePorts';
 import { installPorts } from './src/platform/registry';
 
@@ -11,3 +14,6 @@ jest.mock('expo-constants', () => {
 
 // Every test starts with a full set of in-memory ports; a test installs its own to shape them.
 installPorts(createFakePorts());
+
+// axios's React Native build finds no transport under Jest; real requests go through Node's http.
+axios.defaults.adapter = nodeHttpAdapter;

@@ -3,11 +3,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { screenComponents } from '../../app/screenComponents';
+import { screenComponents } from '../../root/screenComponents';
 import { OverlayController } from '../../ui/overlay/OverlayController';
 import { OverlayHost } from '../../ui/overlay/OverlayHost';
 import { LocalizationProvider, useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useAppFonts } from '../../ui/theme/appFonts';
+import { useAppFonts } from '../../ui/theme/useAppFonts';
 import { AppThemeProvider, useTheme } from '../../ui/theme/AppThemeProvider';
 import { AppStackNavigator } from '../navigation/AppStackNavigator';
 import type { NavigatorHandle } from '../navigation/AppNavigator';
@@ -73,8 +73,9 @@ function NavigatorWithOverlays({ store, navigatorKey }: AppProps) {
   if (!fonts.ready) return null;
   return (
     <ScreenComponentsContext.Provider value={screenComponents}>
-      <AppStackNavigator navigationRef={navigationRef} theme={navTheme} onReady={onReady} />
-      <OverlayHost controller={overlay} />
+      <OverlayHost controller={overlay}>
+        <AppStackNavigator navigationRef={navigationRef} theme={navTheme} onReady={onReady} />
+      </OverlayHost>
     </ScreenComponentsContext.Provider>
   );
 }

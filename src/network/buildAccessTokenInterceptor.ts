@@ -1,0 +1,44 @@
+import { isAxiosError } from 'axios';
+
+import { logoutAction, showInfoTopSnackBarPopup } from '../core/actions/navigationActions';
+import type { Dispatch } from '../core/store/Bloc';
+import type { OperatingSystem } from '../platform/deviceInfo/DeviceInfo';
+import { ports } from '../platform/registry';
+import { classifyFailure } from './HttpFailure';
+import type { HttpInterceptor } from './HttpInterceptor';
+
+/** The service no longer accepts this client version. */
+const statusUpdateRequired = 452;
+const statusUnauthorized = 401;
+
+const updateAppMessage = (os: OperatingSystem): string =>
+  `Please update the app in your ${os === 'android' ? 'Play Store' : 'App Store'}`;
+
+/** What follows the host, so a host name never decides whether a 401 signs the user out. */
+const requestPath = (error: unknown): string => {
+  const url = isAxiosError(error) ? (error.config?.url ?? '') : '';
+  return url.replace(/^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i, '');
+};
+
+const signsOutOnUnauthorized = (path: string): boolean =>
+  !path.includes('device') && !path.includes('authentication');
+
+export function buildAccessTokenInterceptor(dispatch: Dispatch): HttpInterceptor {
+  return {
+    async onRequest(config) {
+      // Read on every request, so a token saved or removed a moment ago already counts.
+      const token = await ports().tokenStore.read();
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      return config;
+    },
+    onFailure(error) {
+      const failure = classifyFailure(error);
+      if (failure.kind === 'noAnswer') return;
+      if (failure.status === statusUnauthorized && signsOutOnUnauthorized(requestPath(error))) {
+        dispatch(logoutAction());
+      } else if (failure.status === statusUpdateRequired) {
+        dispatch(showInfoTopSnackBarPopup(updateAppMessage(ports().deviceInfo.os)));
+      }
+    },
+  };
+}

@@ -1,0 +1,53 @@
+import axios, { type AxiosRequestConfig } from 'axios';
+
+import type { Dispatch, NetworkClient } from '../core/store/Bloc';
+import { buildAccessTokenInterceptor } from './buildAccessTokenInterceptor';
+import { buildDebugLogInterceptor } from './buildDebugLogInterceptor';
+import { buildLocaleInterceptor } from './buildLocaleInterceptor';
+import { buildVersionInterceptor } from './buildVersionInterceptor';
+import type { HttpInterceptor, LinePrinter } from './HttpInterceptor';
+import { ServerConstants } from './ServerConstants';
+
+export interface HttpClientOptions {
+  /** Where the debug log's lines go; the console by default. */
+  readonly printLine?: LinePrinter;
+  /** Tests run on Node's http adapter; the app keeps the platform's default one. */
+  readonly adapter?: AxiosRequestConfig['adapter'];
+}
+
+/** The one client of the store: callers pass absolute URLs, answers are JSON, nothing times out. */
+export function createHttpClient(
+  dispatch: Dispatch,
+  options: HttpClientOptions = {},
+): NetworkClient {
+  const client = axios.create({
+    responseType: 'json',
+    timeout: 0,
+    validateStatus: (status) => status >= 200 && status < 300,
+    ...(options.adapter ? { adapter: options.adapter } : {}),
+  });
+  installInterceptors(client, [
+    buildVersionInterceptor(),
+    buildAccessTokenInterceptor(dispatch),
+    buildLocaleInterceptor(),
+    ...(ServerConstants.isDebug ? [buildDebugLogInterceptor(options.printLine)] : []),
+  ]);
+  return client;
+}
+
+function installInterceptors(
+  client: NetworkClient,
+  interceptors: readonly HttpInterceptor[],
+): void {
+  // axios runs request interceptors last-registered first, so they go in reversed.
+  for (const { onRequest } of [...interceptors].reverse()) {
+    if (onRequest) client.interceptors.request.use(onRequest);
+  }
+  for (const { onResponse, onFailure } of interceptors) {
+    if (!onResponse && !onFailure) continue;
+    client.interceptors.response.use(onResponse ?? null, (error: unknown) => {
+      onFailure?.(error);
+      throw error;
+    });
+  }
+}
