@@ -9,6 +9,7 @@ import { AppState } from '../state/AppState';
 import { AppStore } from '../store/AppStore';
 import { AppLocalization } from '../../ui/texts/AppLocalization';
 import { createBlocs } from './createBlocs';
+import { exposeDevDispatch } from './exposeDevDispatch';
 import { installGlobalErrorHandler } from './installGlobalErrorHandler';
 import { reportEscapedError } from './reportEscapedError';
 
@@ -40,6 +41,7 @@ export async function startApp(): Promise<StartedApp> {
   const store = new AppStore(blocs, AppState.initialState(), {
     createNetworkClient: createHttpClient,
   });
+  exposeDevDispatch(store.dispatch);
   return { store, navigatorKey };
 }
 

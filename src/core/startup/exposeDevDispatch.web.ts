@@ -1,0 +1,13 @@
+import { ServerConstants } from '../../network/ServerConstants';
+import type { Dispatch } from '../store/Bloc';
+
+declare global {
+  interface Window {
+    kelvoraDispatch?: Dispatch;
+  }
+}
+
+/** Development web builds let browser tests dispatch actions from the page. */
+export function exposeDevDispatch(dispatch: Dispatch): void {
+  if (ServerConstants.isDebug && typeof window !== 'undefined') window.kelvoraDispatch = dispatch;
+}

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useTheme } from '../theme/AppThemeProvider';
+
+/** The card both dialogs sit on: 32 points from the screen's sides, as tall as its content. */
+export function DialogCard({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <View role="dialog" aria-modal style={[styles.card, { backgroundColor: theme.cardColor }]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 32, borderRadius: 22, overflow: 'hidden' },
+});

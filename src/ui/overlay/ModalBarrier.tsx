@@ -1,0 +1,17 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+const barrierColor = 'rgba(0, 0, 0, 0.54)';
+
+/** The dimmed background under a modal entry; a tap closes the entry only when `onDismiss` is given. */
+export function ModalBarrier({ onDismiss }: { onDismiss?: () => void }) {
+  // Either way it takes the touches meant for the screen beneath.
+  return onDismiss ? (
+    <Pressable aria-label="barrier" role="button" onPress={onDismiss} style={styles.barrier} />
+  ) : (
+    <View aria-label="barrier" style={styles.barrier} />
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: barrierColor },
+});
