@@ -12,6 +12,12 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: { ...actual.default, expoConfig } };
 });
 
+// Jest has no native safe-area module; the library's own mock reports a phone's insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 // Every test starts with a full set of in-memory ports; a test installs its own to shape them.
 installPorts(createFakePorts());
 

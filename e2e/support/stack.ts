@@ -15,6 +15,10 @@ export const artifactsDir = join(__dirname, '..', 'artifacts');
 export interface Stack {
   readonly baseUrl: string;
   readonly page: Page;
+  /** Opens the app at `path` and waits for the first screen. */
+  openApp(path?: string): Promise<void>;
+  /** Dispatches an action through the development build's page hook. */
+  dispatch(action: { readonly type: string; readonly [field: string]: unknown }): Promise<void>;
   /** Console errors and uncaught page errors seen so far. */
   readonly pageErrors: string[];
   screenshot(name: string): Promise<string>;
@@ -44,10 +48,19 @@ export async function startStack(): Promise<Stack> {
     });
     page.on('pageerror', (error) => pageErrors.push(error.message));
     const openedBrowser = browser;
+    const baseUrl = `http://127.0.0.1:${e2ePort}`;
     return {
-      baseUrl: `http://127.0.0.1:${e2ePort}`,
+      baseUrl,
       page,
       pageErrors,
+      async openApp(path = '/') {
+        await page.goto(`${baseUrl}${path}`);
+        await page.getByTestId('tabs.screen').first().waitFor({ timeout: 30_000 });
+        await page.waitForFunction(() => typeof window.kelvoraDispatch === 'function');
+      },
+      async dispatch(action) {
+        await page.evaluate((sent) => window.kelvoraDispatch?.(sent as never), action);
+      },
       async screenshot(name) {
         mkdirSync(artifactsDir, { recursive: true });
         const path = join(artifactsDir, `${name}.png`);

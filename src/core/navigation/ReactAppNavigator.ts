@@ -46,9 +46,13 @@ export class ReactAppNavigator implements AppNavigator {
     this.navigation.dispatch(StackActions.push(routeComponentName, routeFor(screen).params));
   }
 
+  /** The stack's routes, bottom first. */
+  routeState(): readonly StackRoute[] {
+    return (this.navigation.getRootState()?.routes ?? []) as unknown as StackRoute[];
+  }
+
   clearStackAndPush(screen: AppScreen, popUntilRouteName: string): void {
-    const routes = (this.navigation.getRootState()?.routes ?? []) as unknown as StackRoute[];
-    const next = clearStackAndPushRoutes(routes, screen, popUntilRouteName);
+    const next = clearStackAndPushRoutes(this.routeState(), screen, popUntilRouteName);
     this.navigation.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
   }
 

@@ -1,7 +1,7 @@
 import { useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { screenComponents } from '../../root/screenComponents';
 import { OverlayController } from '../../ui/overlay/OverlayController';
@@ -34,7 +34,7 @@ export function App({ store, navigatorKey }: AppProps) {
   usePortraitOrientation();
   return (
     <StoreProvider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <LocalizationProvider>
           <ThemedShell store={store} navigatorKey={navigatorKey} />
         </LocalizationProvider>
