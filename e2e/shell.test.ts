@@ -17,13 +17,14 @@ describe('application shell in the browser', () => {
 
   it('starts on the tabs screen in the light theme with Open Sans loaded', async () => {
     assert.equal(await stack.page.title(), 'Kelvora');
-    const fontsLoaded = await stack.page.evaluate(async () => {
-      await document.fonts.ready;
-      return ['OpenSans_300Light', 'OpenSans_600SemiBold', 'OpenSans_700Bold'].every((family) =>
-        document.fonts.check(`16px ${family}`),
+    const loadedFaces = await stack.page.evaluate(async () => {
+      const families = ['OpenSans_300Light', 'OpenSans_600SemiBold', 'OpenSans_700Bold'];
+      const faces = await Promise.all(
+        families.map((family) => document.fonts.load(`16px ${family}`)),
       );
+      return faces.map((loaded) => loaded.length);
     });
-    assert.equal(fontsLoaded, true);
+    assert.deepEqual(loadedFaces, [1, 1, 1]);
     const background = await stack.page
       .getByTestId('tabs.screen')
       .evaluate((element) => getComputedStyle(element.parentElement ?? element).backgroundColor);
@@ -37,6 +38,8 @@ describe('application shell in the browser', () => {
     await stack.page.getByText('From a bloc').waitFor();
     await stack.dispatch({ type: 'ShowErrorTopSnackBarPopup', message: 'Something failed' });
     await stack.page.getByTestId('snackBar.error').waitFor();
+    // Let the dialog's fade and the snack bar's slide finish before the picture.
+    await stack.page.waitForTimeout(600);
     await stack.screenshot('shell-dialog-and-snack-bar');
     await stack.page.getByTestId('dialog.close').click();
     await stack.page.getByText('From a bloc').waitFor({ state: 'detached' });

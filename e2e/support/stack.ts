@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
 
-import { startServer } from '../../server/src/startServer';
 import { findChromium } from './findChromium';
+import { startLocalService } from './startLocalService';
 
 /** The web build for browser tests is exported against this port (see the Makefile). */
 export const e2ePort = Number(process.env.KELVORA_E2E_PORT ?? 3137);
@@ -14,6 +14,8 @@ export const artifactsDir = join(__dirname, '..', 'artifacts');
 
 export interface Stack {
   readonly baseUrl: string;
+  /** What the local service printed so far. */
+  readonly serviceOutput: () => string;
   readonly page: Page;
   /** Opens the app at `path` and waits for the first screen. */
   openApp(path?: string): Promise<void>;
@@ -28,13 +30,7 @@ export interface Stack {
 /** Starts the local service with a fresh database, serving the web build, and opens a page. */
 export async function startStack(): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-e2e-'));
-  const server = await startServer({
-    port: e2ePort,
-    host: '127.0.0.1',
-    dataDir,
-    webRoot: webBuildDir,
-    quiet: true,
-  });
+  const service = await startLocalService({ port: e2ePort, dataDir, webRoot: webBuildDir });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({
@@ -48,9 +44,10 @@ export async function startStack(): Promise<Stack> {
     });
     page.on('pageerror', (error) => pageErrors.push(error.message));
     const openedBrowser = browser;
-    const baseUrl = `http://127.0.0.1:${e2ePort}`;
+    const { baseUrl } = service;
     return {
       baseUrl,
+      serviceOutput: service.output,
       page,
       pageErrors,
       async openApp(path = '/') {
@@ -69,13 +66,13 @@ export async function startStack(): Promise<Stack> {
       },
       async close() {
         await openedBrowser.close();
-        await server.close();
+        await service.stop();
         rmSync(dataDir, { recursive: true, force: true });
       },
     };
   } catch (error) {
     await browser?.close();
-    await server.close();
+    await service.stop();
     throw error;
   }
 }
