@@ -6,6 +6,7 @@ type Constants = typeof import('./ServerConstants').ServerConstants;
 const freshConstants = (environment: Environment): Constants => {
   let constants: Constants | undefined;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
     constants = (require('./ServerConstants') as typeof import('./ServerConstants'))
       .ServerConstants;
   });

@@ -18,6 +18,8 @@ export interface TestStore {
   readonly actions: AppAction[];
   /** Waits until the pipeline has gone quiet. */
   settle(): Promise<void>;
+  /** Waits for an action of that type (say, the end of a server call), then for quiet. */
+  settleAfter(type: AppAction['type']): Promise<void>;
 }
 
 /** The real eleven blocs over fake ports and an in-memory navigator. */
@@ -59,11 +61,17 @@ export function createTestStore(
     createNetworkClient: options.networkClient ?? (() => axios.create()),
   });
   const settle = async () => {
-    for (let quietRounds = 0; quietRounds < 3; ) {
+    for (let quietRounds = 0; quietRounds < 3;) {
       const before = actions.length;
       await new Promise((resolve) => setTimeout(resolve, 5));
       quietRounds = actions.length === before ? quietRounds + 1 : 0;
     }
   };
-  return { store, navigator, ports, actions, settle };
+  const settleAfter = async (type: AppAction['type']) => {
+    while (!actions.some((action) => action.type === type)) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await settle();
+  };
+  return { store, navigator, ports, actions, settle, settleAfter };
 }

@@ -1,6 +1,253 @@
-import { BaseSimpleBloc } from '../../core/store/Bloc';
+import type { AppAction } from '../../core/actions/AppAction';
+import { baseAction } from '../../core/actions/BaseAction';
+import {
+  restorePasswordAction,
+  successfulSignInAction,
+  successfulSignUpAction,
+} from '../../core/actions/markerActions';
+import {
+  clearStackAndPushRouteAction,
+  hideProgressBarAction,
+  popRouteAction,
+  showErrorTopSnackBarPopup,
+  showInfoDialogAction,
+  showProgressBarAction,
+} from '../../core/actions/navigationActions';
+import { asJsonObject } from '../../core/json/jsonReaders';
+import { tabsScreen } from '../../core/navigation/screens';
+import { preferenceKeys } from '../../core/preferences/preferenceKeys';
+import { AppState } from '../../core/state/AppState';
+import { BaseSimpleBloc, type Dispatch } from '../../core/store/Bloc';
+import { startWork } from '../../core/store/startWork';
+import { endpoints } from '../../network/endpoints';
+import { bodyText, type HttpFailure } from '../../network/HttpFailure';
+import { requestOutcome, type RequestOutcome } from '../../network/RequestOutcome';
+import { ports } from '../../platform/registry';
+import type { AppLocalization } from '../../ui/texts/AppLocalization';
+import {
+  loadedUserInfoAction,
+  tryRestoreUserInfoAction,
+  saveUserInfoAction,
+  type RestoreUserPasswordAction,
+  type SaveUserInfoAction,
+  type SendToRestorePasswordAction,
+  type TrySignInAction,
+  type TrySignUpAction,
+} from './accountActions';
+import { UserModel } from './UserModel';
+import { UserState } from './UserState';
 
-/** Passes every action through until its behaviour is built. */
+/** Signs users in and up, handles password recovery and reset, and keeps the sign-in across runs. */
 export class AuthBloc extends BaseSimpleBloc {
   readonly name = 'AuthBloc';
+
+  // Returns at once: the server calls run on their own and report through dispatched actions.
+  middleware(dispatch: Dispatch, _state: AppState, action: AppAction): AppAction {
+    switch (action.type) {
+      case 'InitAction':
+        dispatch(tryRestoreUserInfoAction());
+        break;
+      case 'TrySignInAction':
+        startWork(this.trySignIn(dispatch, action));
+        break;
+      case 'TrySignUpAction':
+        startWork(this.trySignUp(dispatch, action));
+        break;
+      case 'SendToRestorePasswordAction':
+        startWork(this.tryRestorePassword(dispatch, action));
+        break;
+      case 'RestoreUserPasswordAction':
+        startWork(this.restoreUserPassword(dispatch, action));
+        break;
+      case 'SaveUserInfoAction':
+        this.saveUserModel(dispatch, action);
+        break;
+      case 'TryRestoreUserInfoAction':
+        startWork(this.tryToRestoreUserModel(dispatch));
+        break;
+    }
+    return action;
+  }
+
+  reducer(state: AppState, action: AppAction): AppState {
+    if (action.type !== 'LoadedUserInfoAction') return state;
+    return AppState.copyWith(state, {
+      userState: UserState.copyWith(state.userState, {
+        accessToken: action.token,
+        userModel: action.user,
+      }),
+    });
+  }
+
+  async trySignIn(dispatch: Dispatch, action: TrySignInAction): Promise<void> {
+    const texts = action.localization;
+    if (!(await passesConnectionCheck(dispatch, texts))) return;
+    dispatch(showProgressBarAction());
+    const outcome = await this.post(endpoints.login(), {
+      email: action.email,
+      password: action.password,
+    });
+    dispatch(hideProgressBarAction());
+    if (!outcome.ok) {
+      showErrorAnswer(dispatch, outcome.failure, (body) =>
+        codeOf(body) === 'NOT_CONFIRMED'
+          ? texts.errorConfirmYourEmail
+          : texts.errorWrongPasswordOrEmail,
+      );
+      return;
+    }
+    const user = readSignedInUser(outcome.data);
+    if (!user) return;
+    if (user.verified !== true) {
+      dispatch(showInfoDialogAction({ message: texts.errorConfirmYourEmail }));
+      return;
+    }
+    // A verified user without a token could not make a single request: not a sign-in.
+    if (!user.token) return;
+    dispatch(saveUserInfoAction({ token: user.token, user }));
+    dispatch(popRouteAction());
+    dispatch(successfulSignInAction());
+  }
+
+  async trySignUp(dispatch: Dispatch, action: TrySignUpAction): Promise<void> {
+    const texts = action.localization;
+    if (!(await passesConnectionCheck(dispatch, texts))) return;
+    dispatch(showProgressBarAction());
+    const outcome = await this.post(endpoints.register(), {
+      name: action.name,
+      email: action.email,
+      password: action.password,
+    });
+    dispatch(hideProgressBarAction());
+    if (!outcome.ok) {
+      showErrorAnswer(dispatch, outcome.failure, bodyText);
+      return;
+    }
+    // Closes the sign-up screen and the sign-in screen beneath it.
+    dispatch(popRouteAction());
+    dispatch(popRouteAction());
+    dispatch(
+      showInfoDialogAction({
+        title: texts.titleAlmostDone,
+        message: texts.descriptionAlmostDone,
+        closeButtonText: texts.labelOk,
+        closeAction: baseAction(),
+      }),
+    );
+    dispatch(successfulSignUpAction());
+  }
+
+  async tryRestorePassword(dispatch: Dispatch, action: SendToRestorePasswordAction): Promise<void> {
+    const texts = action.localization;
+    if (!(await passesConnectionCheck(dispatch, texts))) return;
+    dispatch(showProgressBarAction());
+    const outcome = await this.post(endpoints.forgot(), { email: action.email });
+    dispatch(hideProgressBarAction());
+    if (!outcome.ok) {
+      showErrorAnswer(
+        dispatch,
+        outcome.failure,
+        (body) => recoveryErrorText(body) ?? bodyText(body),
+      );
+      return;
+    }
+    dispatch(
+      showInfoDialogAction({
+        message: texts.labelCheckYourEmailAfterRestore,
+        closeAction: clearStackAndPushRouteAction(tabsScreen()),
+      }),
+    );
+    dispatch(restorePasswordAction());
+  }
+
+  /** No connection check: an offline attempt just ends when the request fails. */
+  async restoreUserPassword(dispatch: Dispatch, action: RestoreUserPasswordAction): Promise<void> {
+    dispatch(showProgressBarAction());
+    const outcome = await this.post(endpoints.reset(), {
+      id: action.id,
+      password: action.password,
+    });
+    dispatch(hideProgressBarAction());
+    if (!outcome.ok) {
+      showErrorAnswer(dispatch, outcome.failure, bodyText);
+      return;
+    }
+    dispatch(
+      showInfoDialogAction({
+        message: action.localization.labelPasswordWasChanged,
+        closeAction: popRouteAction(),
+      }),
+    );
+  }
+
+  /** Starts both writes without waiting; both stores serve the new values to reads at once. */
+  saveUserModel(dispatch: Dispatch, action: SaveUserInfoAction): void {
+    const { preferences, tokenStore } = ports();
+    startWork(
+      preferences.setString(preferenceKeys.user, JSON.stringify(UserModel.toJson(action.user))),
+    );
+    // The token is a secret: it lives in the secure token store, never in the preferences.
+    if (action.token) startWork(tokenStore.write(action.token));
+    dispatch(loadedUserInfoAction({ token: action.token, user: action.user }));
+  }
+
+  /** A missing or unreadable value leaves the client signed out. */
+  async tryToRestoreUserModel(dispatch: Dispatch): Promise<void> {
+    const { preferences, tokenStore } = ports();
+    const [userText, token] = await Promise.all([
+      preferences.getString(preferenceKeys.user),
+      tokenStore.read(),
+    ]);
+    if (!userText || !token) return;
+    const user = readStoredUser(userText);
+    if (user) dispatch(loadedUserInfoAction({ token, user }));
+  }
+
+  private post(url: string, body: Readonly<Record<string, string>>): Promise<RequestOutcome> {
+    return requestOutcome(this.networkClient.post<unknown>(url, body));
+  }
 }
+
+async function passesConnectionCheck(dispatch: Dispatch, texts: AppLocalization): Promise<boolean> {
+  if (await ports().networkStatus.isConnected()) return true;
+  dispatch(showErrorTopSnackBarPopup(texts.noInternet));
+  return false;
+}
+
+/** Failures without an answer stay silent; an answer becomes an information dialog. */
+function showErrorAnswer(
+  dispatch: Dispatch,
+  failure: HttpFailure,
+  messageOf: (body: unknown) => string,
+): void {
+  if (failure.kind === 'answer')
+    dispatch(showInfoDialogAction({ message: messageOf(failure.body) }));
+}
+
+const fieldOf = (value: unknown, key: string): unknown =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Readonly<Record<string, unknown>>)[key]
+    : undefined;
+
+const codeOf = (body: unknown): unknown => fieldOf(body, 'code');
+
+const recoveryErrorText = (body: unknown): string | undefined => {
+  const message = fieldOf(fieldOf(body, 'errors'), 'msg');
+  return typeof message === 'string' ? message : undefined;
+};
+
+const readSignedInUser = (answer: unknown): UserModel | undefined => {
+  try {
+    return UserModel.fromJson(asJsonObject(answer, 'sign-in answer').user);
+  } catch {
+    return undefined;
+  }
+};
+
+const readStoredUser = (text: string): UserModel | undefined => {
+  try {
+    return UserModel.fromJson(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+};

@@ -12,7 +12,8 @@ export class SentryCrashReporter implements CrashReporter {
   ) {}
 
   async initialize(): Promise<void> {
-    if (this.dsn && this.sendReports) Sentry.init({ dsn: this.dsn, enableNativeCrashHandling: true });
+    if (this.dsn && this.sendReports)
+      Sentry.init({ dsn: this.dsn, enableNativeCrashHandling: true });
   }
 
   setCollectionEnabled(enabled: boolean): void {

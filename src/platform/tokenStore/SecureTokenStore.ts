@@ -9,7 +9,8 @@ export class SecureTokenStore implements TokenStore {
   private cached: { token: string | undefined } | undefined;
 
   async read(): Promise<string | undefined> {
-    if (!this.cached) this.cached = { token: (await SecureStore.getItemAsync(tokenKey)) ?? undefined };
+    if (!this.cached)
+      this.cached = { token: (await SecureStore.getItemAsync(tokenKey)) ?? undefined };
     return this.cached.token;
   }
 
