@@ -7,7 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'dist-production/*', 'server/*', 'bench/server/*', 'e2e/artifacts/*', 'coverage/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-production/*',
+      'server/*',
+      'bench/server/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+      '.expo/*',
+    ],
   },
   {
     rules: {
