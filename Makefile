@@ -20,10 +20,10 @@ install-browser:
 	@command -v chromium >/dev/null 2>&1 || (apt-get update && apt-get install -y chromium)
 
 export-web: install
-	npx expo export --platform web --output-dir dist
+	npx expo export --platform web --output-dir dist --clear
 
 export-web-production: install
-	EXPO_PUBLIC_APP_ENV=production npx expo export --platform web --output-dir dist-production
+	EXPO_PUBLIC_APP_ENV=production npx expo export --platform web --output-dir dist-production --clear
 
 demo: export-web
 	npm --prefix server start
@@ -45,7 +45,7 @@ server-test: install
 E2E_PORT ?= 3137
 
 export-web-e2e: install
-	KELVORA_LOCAL_SERVICE=127.0.0.1:$(E2E_PORT) npx expo export --platform web --output-dir dist-e2e
+	KELVORA_LOCAL_SERVICE=127.0.0.1:$(E2E_PORT) npx expo export --platform web --output-dir dist-e2e --clear
 
 e2e: install install-browser export-web-e2e
 	KELVORA_E2E_PORT=$(E2E_PORT) node --import tsx --test --test-concurrency=1 e2e/*.test.ts
