@@ -47,7 +47,7 @@ E2E_PORT ?= 3137
 export-web-e2e: install
 	KELVORA_LOCAL_SERVICE=127.0.0.1:$(E2E_PORT) npx expo export --platform web --output-dir dist-e2e --clear
 
-e2e: install install-browser export-web-e2e
+e2e: install install-browser export-web-e2e export-web-production
 	KELVORA_E2E_PORT=$(E2E_PORT) node --import tsx --test --test-concurrency=1 e2e/*.test.ts
 
 test: lint typecheck unit server-test e2e

@@ -10,6 +10,7 @@ import { startLocalService } from './startLocalService';
 /** The web build for browser tests is exported against this port (see the Makefile). */
 export const e2ePort = Number(process.env.KELVORA_E2E_PORT ?? 3137);
 export const webBuildDir = join(__dirname, '..', '..', 'dist-e2e');
+export const productionBuildDir = join(__dirname, '..', '..', 'dist-production');
 export const artifactsDir = join(__dirname, '..', 'artifacts');
 
 export interface Stack {
@@ -27,10 +28,16 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** Starts the local service with a fresh database, serving the web build, and opens a page. */
-export async function startStack(): Promise<Stack> {
+/** Starts the local service with a fresh database, serving a web build, and opens a page. */
+export async function startStack(
+  options: { readonly webRoot?: string; readonly port?: number } = {},
+): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-e2e-'));
-  const service = await startLocalService({ port: e2ePort, dataDir, webRoot: webBuildDir });
+  const service = await startLocalService({
+    port: options.port ?? e2ePort,
+    dataDir,
+    webRoot: options.webRoot ?? webBuildDir,
+  });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({
@@ -53,7 +60,9 @@ export async function startStack(): Promise<Stack> {
       async openApp(path = '/') {
         await page.goto(`${baseUrl}${path}`);
         await page.getByTestId('tabs.screen').first().waitFor({ timeout: 30_000 });
-        await page.waitForFunction(() => typeof window.kelvoraDispatch === 'function');
+        if (options.webRoot === undefined) {
+          await page.waitForFunction(() => typeof window.kelvoraDispatch === 'function');
+        }
       },
       async dispatch(action) {
         await page.evaluate((sent) => window.kelvoraDispatch?.(sent as never), action);
