@@ -53,4 +53,10 @@ describe('application shell in the browser', () => {
     await stack.dispatch({ type: 'HideProgressBarAction' });
     await stack.page.getByTestId('progress.overlay').waitFor({ state: 'detached' });
   });
+
+  it('opens the confirmation screen from an e-mail link', async () => {
+    await stack.openApp('/verify?id=abc');
+    await stack.page.getByTestId('pending.ConfirmEmailScreen').waitFor();
+    assert.deepEqual(stack.pageErrors, []);
+  });
 });

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { FakeDeepLinks } from '../../platform/deepLinks/FakeDeepLinks';
 import { createFakePorts } from '../../platform/fakePorts';
 import { installPorts } from '../../platform/registry';
 import {
@@ -14,8 +15,8 @@ import { App } from './App';
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-async function renderApp(): Promise<StartedApp> {
-  installPorts(createFakePorts());
+async function renderApp(ports = createFakePorts()): Promise<StartedApp> {
+  installPorts(ports);
   const app = await startApp();
   render(<App store={app.store} navigatorKey={app.navigatorKey} />);
   await screen.findByTestId('tabs.screen');
@@ -55,5 +56,13 @@ describe('App shell', () => {
     });
     await waitFor(() => expect(screen.getAllByTestId('progress.overlay')).toHaveLength(1));
     expect(app.navigatorKey.current?.canPop()).toBe(true);
+  });
+
+  it('opens the screen of the link that launched the app once the navigator exists', async () => {
+    const app = await renderApp(
+      createFakePorts({ deepLinks: new FakeDeepLinks('https://kelvora.app/verify?id=abc') }),
+    );
+    await screen.findByTestId('pending.ConfirmEmailScreen');
+    expect(routeNames(app)).toEqual(['/', '/confirm_email_screen']);
   });
 });

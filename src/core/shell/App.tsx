@@ -1,6 +1,6 @@
 import { useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { screenComponents } from '../../root/screenComponents';
@@ -30,7 +30,6 @@ interface AppProps {
 /** The interface root: store, theme from dark mode, texts, navigator and the overlay layer. */
 export function App({ store, navigatorKey }: AppProps) {
   usePlatformServices();
-  useDeepLinkIntake(store.dispatch);
   usePortraitOrientation();
   return (
     <StoreProvider store={store}>
@@ -68,14 +67,25 @@ function NavigatorWithOverlays({ store, navigatorKey }: AppProps) {
     [navigationRef, overlay, store.dispatch],
   );
   useEffect(() => navigator.setLocalization(localization), [navigator, localization]);
-  const onReady = useCallback(() => navigatorKey.attach(navigator), [navigatorKey, navigator]);
+  const [navigatorReady, setNavigatorReady] = useState(false);
+  const onReady = useCallback(() => {
+    navigatorKey.attach(navigator);
+    setNavigatorReady(true);
+  }, [navigatorKey, navigator]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   if (!fonts.ready) return null;
   return (
     <ScreenComponentsContext.Provider value={screenComponents}>
       <OverlayHost controller={overlay}>
         <AppStackNavigator navigationRef={navigationRef} theme={navTheme} onReady={onReady} />
+        {navigatorReady ? <DeepLinkIntake dispatch={store.dispatch} /> : null}
       </OverlayHost>
     </ScreenComponentsContext.Provider>
   );
+}
+
+/** Links open screens, so intake starts only once the navigator can show them. */
+function DeepLinkIntake({ dispatch }: { dispatch: AppStore['dispatch'] }) {
+  useDeepLinkIntake(dispatch);
+  return null;
 }
