@@ -31,9 +31,11 @@ demo: export-web
 lint: install
 	npx eslint . --max-warnings 0
 	npx prettier --check .
+	npm --prefix server run lint
 
 typecheck: install
 	npx tsc --noEmit
+	npm --prefix server run typecheck
 
 unit: install
 	npx jest --ci

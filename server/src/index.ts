@@ -1,0 +1,2 @@
+export { type RunningServer, startServer } from './server.ts';
+export { type ServerConfig, configFromEnv } from './config.ts';

@@ -1,0 +1,34 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { ConfigError } from './config.ts';
+import { startServer } from './server.ts';
+
+async function main(): Promise<void> {
+  const server = await startServer();
+  const { config } = server;
+  const lines = [
+    `Kelvora service is running at ${server.url}`,
+    `  API (the client's host setting): ${server.apiUrl}`,
+    existsSync(path.join(config.webRoot, 'index.html'))
+      ? `  Web app: ${server.url}/`
+      : `  Web app: not exported yet; run "npx expo export --platform web" in the repository root`,
+    config.outboxPage ? `  Outbox (mails with their links): ${server.url}/api/dev/outbox` : '',
+    `  Seed accounts: ${config.adminAccount.email} (admin), ${config.demoAccount.email} (user)`,
+    '  Stop with Ctrl+C',
+  ];
+  for (const line of lines.filter((entry) => entry !== '')) config.print(line);
+
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  if (error instanceof ConfigError) console.error(`Setting error: ${error.message}`);
+  else if ((error as { code?: unknown }).code === 'EADDRINUSE') {
+    console.error('The port is in use: stop the other service or set KELVORA_PORT to another port');
+  } else console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,123 @@
+import type { FastifyInstance } from 'fastify';
+import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import type { AppContext } from '../context.ts';
+import type { UserRow } from '../db/users.ts';
+import { ApiError, notFound } from '../http/errors.ts';
+import { jsonObject, requiredEmail, requiredPassword, requiredText } from '../http/fields.ts';
+import { newId, nowIso } from '../ids.ts';
+import { confirmationMail, passwordResetMail } from '../mail/messages.ts';
+import { userJson } from '../records/userJson.ts';
+import { removeStoredFiles } from '../storage.ts';
+import { authRateLimit } from './rateLimit.ts';
+
+const INVALID_LINK_PHRASE = 'Link is invalid, expired or already used';
+
+function sendConfirmation(ctx: AppContext, user: UserRow): void {
+  const id = ctx.links.issue(user.id, 'verify');
+  ctx.mailer.send(confirmationMail(user.email, user.name, ctx.urls.verifyLink(id)));
+}
+
+export function accountRoutes(ctx: AppContext) {
+  return async (api: FastifyInstance): Promise<void> => {
+    const limited = authRateLimit(ctx.config);
+
+    api.post('/register/', { config: limited }, async (request, reply) => {
+      const body = jsonObject(request.body);
+      const name = requiredText(body, 'name', 100).trim();
+      const email = requiredEmail(body);
+      const password = requiredPassword(body);
+      const taken = () =>
+        new ApiError(409, 'EMAIL_TAKEN', 'An account with this email already exists');
+      if (ctx.users.findByEmail(email)) throw taken();
+      const user: UserRow = {
+        id: newId(),
+        email,
+        name,
+        passwordHash: await hashPassword(password),
+        role: 'user',
+        verified: false,
+        lite: ctx.config.newUserSongs.lite,
+        pro: ctx.config.newUserSongs.pro,
+        appSumoCode: null,
+        createdAt: nowIso(),
+      };
+      if (!ctx.users.insert(user)) throw taken();
+      sendConfirmation(ctx, user);
+      return reply.status(201).send({ message: 'We have sent you a link to confirm your email' });
+    });
+
+    api.get<{ Querystring: { id?: string } }>('/verify/mobile', async (request, reply) => {
+      const id = request.query.id;
+      const userId =
+        typeof id === 'string' && id !== '' ? ctx.links.consume(id, 'verify') : undefined;
+      if (userId === undefined || !ctx.users.findById(userId)) {
+        // The confirmation screen shows the reason phrase of the answer.
+        reply.raw.statusMessage = INVALID_LINK_PHRASE;
+        return reply.status(404).send({ code: 'INVALID_LINK', message: INVALID_LINK_PHRASE });
+      }
+      ctx.users.update(userId, { verified: true });
+      return { message: 'Your email is confirmed' };
+    });
+
+    api.post('/login/', { config: limited }, async (request) => {
+      const body = jsonObject(request.body);
+      const email = requiredText(body, 'email', 254).trim().toLowerCase();
+      const password = requiredText(body, 'password', 200);
+      const user = ctx.users.findByEmail(email);
+      let matches = false;
+      if (user) matches = await verifyPassword(password, user.passwordHash);
+      // Unknown addresses cost the same hashing time as wrong passwords.
+      else await hashPassword(password);
+      // 400, not 401: a 401 would sign the client out.
+      if (!user || !matches) {
+        throw new ApiError(400, 'WRONG_CREDENTIALS', 'Email or password is wrong');
+      }
+      if (!user.verified) {
+        // A confirmation link that expired unused would otherwise lock the account for good.
+        if (!ctx.links.hasLive(user.id, 'verify')) sendConfirmation(ctx, user);
+        throw new ApiError(403, 'NOT_CONFIRMED', 'Please, confirm your email');
+      }
+      ctx.tokens.purgeExpired();
+      return { user: userJson(user, ctx.tokens.issue(user.id)) };
+    });
+
+    api.post('/forgot/', { config: { ...limited, errorsMsgShape: true } }, async (request) => {
+      const email = requiredEmail(jsonObject(request.body));
+      const user = ctx.users.findByEmail(email);
+      if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'User with this email is not found');
+      const id = ctx.links.issue(user.id, 'reset');
+      ctx.mailer.send(passwordResetMail(user.email, user.name, ctx.urls.resetLink(id)));
+      return { message: 'We have sent you a link to restore your password' };
+    });
+
+    api.post('/reset/', async (request) => {
+      const body = jsonObject(request.body);
+      const id = requiredText(body, 'id', 200);
+      const passwordHash = await hashPassword(requiredPassword(body));
+      const changed = ctx.db.transaction(() => {
+        const userId = ctx.links.consume(id, 'reset');
+        if (userId === undefined) return false;
+        ctx.users.setPassword(userId, passwordHash);
+        ctx.tokens.revokeAll(userId);
+        return true;
+      })();
+      if (!changed) throw new ApiError(404, 'INVALID_LINK', INVALID_LINK_PHRASE);
+      return { message: 'Your password was changed' };
+    });
+
+    api.get('/profile', async (request) => userJson(ctx.auth.user(request)));
+
+    api.delete<{ Params: { id: string } }>('/users/:id', async (request) => {
+      const caller = ctx.auth.user(request);
+      const { id } = request.params;
+      if (caller.id !== id && caller.role !== 'admin') {
+        throw new ApiError(403, 'FORBIDDEN', 'You may delete only your own account');
+      }
+      if (!ctx.users.findById(id)) throw notFound('User');
+      const fileKeys = ctx.tasks.fileKeysOfUser(id);
+      ctx.users.delete(id);
+      await removeStoredFiles(ctx.dirs.files, fileKeys);
+      return { message: 'The account was deleted' };
+    });
+  };
+}
