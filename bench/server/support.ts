@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ffmpegPath, runTool } from '../../server/src/splitting/tools.ts';
+import { ffmpegBaseArgs, ffmpegPath, runTool } from '../../server/src/splitting/tools.ts';
 
 export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../server');
 export const ADMIN_PASSWORD = 'bench-admin-password';
@@ -27,11 +27,7 @@ export async function makeSong(file: string, seconds: number): Promise<void> {
   await runTool(
     ffmpegPath,
     [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      '-nostdin',
-      '-y',
+      ...ffmpegBaseArgs,
       '-filter_complex_threads',
       '1',
       '-filter_complex',

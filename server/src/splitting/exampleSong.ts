@@ -2,7 +2,7 @@ import { access, mkdir, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { encoderArgs } from './stemEncoding.ts';
 import { FilterEngine } from './filterEngine.ts';
-import { ffmpegPath, runTool } from './tools.ts';
+import { ffmpegBaseArgs, ffmpegPath, runTool } from './tools.ts';
 
 export const EXAMPLE_FILES = [
   'original.mp3',
@@ -69,11 +69,7 @@ export async function ensureExampleSong(examplesDir: string, workRoot: string): 
     await runTool(
       ffmpegPath,
       [
-        '-hide_banner',
-        '-loglevel',
-        'error',
-        '-nostdin',
-        '-y',
+        ...ffmpegBaseArgs,
         '-filter_complex_threads',
         '1',
         '-filter_complex',

@@ -5,7 +5,7 @@ import type { StemCount } from '../db/tasks.ts';
 import { allOrNothing } from './allOrNothing.ts';
 import { type SplitEngine, type StemOutput, stemTypesFor } from './engine.ts';
 import { encoderArgs } from './stemEncoding.ts';
-import { ToolError, ffmpegPath, runTool, untrustedInputArgs } from './tools.ts';
+import { ToolError, ffmpegBaseArgs, ffmpegPath, runTool, untrustedInputArgs } from './tools.ts';
 
 const READABLE = ['wav', 'mp3', 'flac', 'ogg', 'm4a'];
 
@@ -46,11 +46,7 @@ export class ExternalEngine implements SplitEngine {
         await runTool(
           ffmpegPath,
           [
-            '-hide_banner',
-            '-loglevel',
-            'error',
-            '-nostdin',
-            '-y',
+            ...ffmpegBaseArgs,
             ...untrustedInputArgs,
             '-i',
             path.join(separated, file),

@@ -4,7 +4,7 @@ import type { StemCount } from '../db/tasks.ts';
 import { allOrNothing } from './allOrNothing.ts';
 import { type SplitEngine, type StemOutput, type StemType, stemTypesFor } from './engine.ts';
 import { encoderArgs } from './stemEncoding.ts';
-import { ffmpegPath, runTool, untrustedInputArgs } from './tools.ts';
+import { ffmpegBaseArgs, ffmpegPath, runTool, untrustedInputArgs } from './tools.ts';
 
 /*
  * A signal-processing approximation, not a trained separator. With mid M = (L+R)/2, side
@@ -65,11 +65,7 @@ export class FilterEngine implements SplitEngine {
         await runTool(
           ffmpegPath,
           [
-            '-hide_banner',
-            '-loglevel',
-            'error',
-            '-nostdin',
-            '-y',
+            ...ffmpegBaseArgs,
             // Per-frame thread hand-offs make small audio filters wait far longer than they work.
             '-filter_complex_threads',
             '1',

@@ -16,6 +16,15 @@ export const untrustedInputArgs: readonly string[] = [
   'mp3,wav,flac,ogg,mov,aac,matroska,asf,aiff,w64,amr,ac3,wv,ape,caf',
 ];
 
+/** Quiet, non-interactive, overwriting: how every ffmpeg run here starts. */
+export const ffmpegBaseArgs: readonly string[] = [
+  '-hide_banner',
+  '-loglevel',
+  'error',
+  '-nostdin',
+  '-y',
+];
+
 export class ToolError extends Error {
   /** True when the program ran to its end and exited with an error code of its own. */
   readonly exitedWithError: boolean;
