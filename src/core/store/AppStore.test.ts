@@ -179,7 +179,7 @@ describe('network client injection', () => {
       buttonTexts: () => ({ labelClose: 'Close', labelOk: 'Ok' }),
     });
     const store = newStore(blocs);
-    expect(blocs.map((bloc) => bloc.name)).toEqual([
+    const pipelineOrder = [
       'NavigationBloc',
       'AuthBloc',
       'UserBloc',
@@ -191,24 +191,17 @@ describe('network client injection', () => {
       'AnalyticsBloc',
       'LoggerBloc',
       'AdminBloc',
-    ]);
+    ];
+    const withoutClient = ['NavigationBloc', 'LoggerBloc'];
+    expect(blocs.map((bloc) => bloc.name)).toEqual(pipelineOrder);
     const withClient = blocs.filter(
       (bloc) => bloc instanceof BaseSimpleBloc && bloc.networkClient === store.networkClient,
     );
-    expect(withClient.map((bloc) => bloc.name)).toEqual([
-      'AuthBloc',
-      'UserBloc',
-      'MusicUploadBloc',
-      'SettingsBloc',
-      'SplitFilesHistoryBloc',
-      'AppGeneralBloc',
-      'DarkModeBloc',
-      'AnalyticsBloc',
-      'AdminBloc',
-    ]);
-    expect(blocs.filter((bloc) => !(bloc instanceof BaseSimpleBloc)).map((b) => b.name)).toEqual([
-      'NavigationBloc',
-      'LoggerBloc',
-    ]);
+    expect(withClient.map((bloc) => bloc.name)).toEqual(
+      pipelineOrder.filter((name) => !withoutClient.includes(name)),
+    );
+    expect(blocs.filter((bloc) => !(bloc instanceof BaseSimpleBloc)).map((b) => b.name)).toEqual(
+      withoutClient,
+    );
   });
 });
