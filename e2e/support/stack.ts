@@ -59,7 +59,11 @@ export async function startStack(
       pageErrors,
       async openApp(path = '/') {
         await page.goto(`${baseUrl}${path}`);
-        await page.getByTestId('tabs.screen').first().waitFor({ timeout: 30_000 });
+        // Attached, not visible: a deep link may already have covered the tabs.
+        await page
+          .getByTestId('tabs.screen')
+          .first()
+          .waitFor({ state: 'attached', timeout: 30_000 });
         if (options.webRoot === undefined) {
           await page.waitForFunction(() => typeof window.kelvoraDispatch === 'function');
         }
