@@ -1,6 +1,3 @@
-import axios from 'axios';
-
-import { nodeHttpAdapter } from './src/network/testing/nodeHttpAdapter';
 import { createFakePorts } from './src/platform/fakePorts';
 import { installPorts } from './src/platform/registry';
 
@@ -12,6 +9,10 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: { ...actual.default, expoConfig } };
 });
 
+// Jest resolves axios's React Native build, which finds no transport here; its Node build sends
+// real requests through Node's http.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
 // Jest has no native safe-area module; the library's own mock reports a phone's insets.
 jest.mock(
   'react-native-safe-area-context',
@@ -20,6 +21,3 @@ jest.mock(
 
 // Every test starts with a full set of in-memory ports; a test installs its own to shape them.
 installPorts(createFakePorts());
-
-// axios's React Native build finds no transport under Jest; real requests go through Node's http.
-axios.defaults.adapter = nodeHttpAdapter;

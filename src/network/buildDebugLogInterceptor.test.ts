@@ -5,7 +5,6 @@ import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
 import { installPorts } from '../platform/registry';
 import { MemoryTokenStore } from '../platform/tokenStore/MemoryTokenStore';
 import { createHttpClient } from './createHttpClient';
-import { nodeHttpAdapter } from './testing/nodeHttpAdapter';
 import { closedPortUrl, startTestServer, type TestServer } from './testing/startTestServer';
 
 const accessToken = 'access-4f1c';
@@ -33,7 +32,6 @@ function loggingClient() {
   );
   const lines: string[] = [];
   const client = createHttpClient(() => undefined, {
-    adapter: nodeHttpAdapter,
     printLine: (line) => lines.push(line),
   });
   return { client, lines };
@@ -133,7 +131,7 @@ describe('debug log', () => {
     const print = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       installPorts(createFakePorts());
-      await createHttpClient(() => undefined, { adapter: nodeHttpAdapter }).get(server.baseUrl);
+      await createHttpClient(() => undefined).get(server.baseUrl);
       expect(print).toHaveBeenCalledWith('*** Request ***');
       expect(print).toHaveBeenCalledWith('*** Response ***');
     } finally {
@@ -159,7 +157,6 @@ describe('debug log', () => {
         fresh.constants.ServerConstants.environment = Environment.production;
         fresh.registry.installPorts(fresh.fakes.createFakePorts());
         client = fresh.http.createHttpClient(() => undefined, {
-          adapter: nodeHttpAdapter,
           printLine: (line) => lines.push(line),
         });
       });

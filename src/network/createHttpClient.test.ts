@@ -10,7 +10,6 @@ import { installPorts } from '../platform/registry';
 import { MemoryTokenStore } from '../platform/tokenStore/MemoryTokenStore';
 import { createHttpClient } from './createHttpClient';
 import { classifyFailure } from './HttpFailure';
-import { nodeHttpAdapter } from './testing/nodeHttpAdapter';
 import { recordingDispatch } from './testing/recordingDispatch';
 import { closedPortUrl, startTestServer, type TestServer } from './testing/startTestServer';
 
@@ -47,7 +46,6 @@ function clientOn({ os = 'android', token, locale }: Setup = {}) {
   );
   const recorded = recordingDispatch();
   const client = createHttpClient(recorded.dispatch, {
-    adapter: nodeHttpAdapter,
     printLine: () => undefined,
   });
   return { client, tokenStore, ...recorded };

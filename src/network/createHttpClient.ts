@@ -1,4 +1,4 @@
-import axios, { type AxiosRequestConfig } from 'axios';
+import axios from 'axios';
 
 import type { Dispatch, NetworkClient } from '../core/store/Bloc';
 import { buildAccessTokenInterceptor } from './buildAccessTokenInterceptor';
@@ -11,8 +11,6 @@ import { ServerConstants } from './ServerConstants';
 export interface HttpClientOptions {
   /** Where the debug log's lines go; the console by default. */
   readonly printLine?: LinePrinter;
-  /** Tests run on Node's http adapter; the app keeps the platform's default one. */
-  readonly adapter?: AxiosRequestConfig['adapter'];
 }
 
 /** The one client of the store: callers pass absolute URLs, answers are JSON, nothing times out. */
@@ -24,7 +22,6 @@ export function createHttpClient(
     responseType: 'json',
     timeout: 0,
     validateStatus: (status) => status >= 200 && status < 300,
-    ...(options.adapter ? { adapter: options.adapter } : {}),
   });
   installInterceptors(client, [
     buildVersionInterceptor(),

@@ -8,7 +8,6 @@ import {
 } from '../../core/navigation/screens';
 import { AppState } from '../../core/state/AppState';
 import { createHttpClient } from '../../network/createHttpClient';
-import { nodeHttpAdapter } from '../../network/testing/nodeHttpAdapter';
 import { pointServiceAt } from '../../network/testing/pointServiceAt';
 import {
   closedPortUrl,
@@ -83,8 +82,7 @@ async function serve(answer: () => TestAnswer): Promise<TestServer> {
 function storeOverRealClient(ports: Partial<FakePorts> = {}): TestStore {
   return createTestStore({
     ports,
-    networkClient: (dispatch) =>
-      createHttpClient(dispatch, { printLine: () => undefined, adapter: nodeHttpAdapter }),
+    networkClient: (dispatch) => createHttpClient(dispatch, { printLine: () => undefined }),
   });
 }
 
@@ -107,9 +105,7 @@ describe('AuthBloc middleware', () => {
   it('returns each action at once, before the request it starts is answered', async () => {
     await serve(() => ({ status: 200, body: {} }));
     const bloc = new AuthBloc();
-    bloc.injectNetworkClient(
-      createHttpClient(() => undefined, { printLine: () => undefined, adapter: nodeHttpAdapter }),
-    );
+    bloc.injectNetworkClient(createHttpClient(() => undefined, { printLine: () => undefined }));
     const dispatched: AppAction[] = [];
     const returned = bloc.middleware((a) => dispatched.push(a), AppState.initialState(), reset);
     expect(returned).toBe(reset);
