@@ -1,4 +1,4 @@
-import { main } from './src/core/startup/main';
+import { main } from './src/app/main';
 
 // A production export inlines EXPO_PUBLIC_APP_ENV and runs the production entry point instead.
 if (process.env.EXPO_PUBLIC_APP_ENV === 'production') {

@@ -1,6 +1,3 @@
-import { createFakePorts } from './src/platform/fakePorts';
-import { installPorts } from './src/platform/registry';
-
 // Jest has no manifest: hand the build settings to expo-constants as a build would.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
@@ -18,6 +15,3 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-
-// Every test starts with a full set of in-memory ports; a test installs its own to shape them.
-installPorts(createFakePorts());

@@ -9,7 +9,8 @@ import { startLocalService } from './startLocalService';
 
 /** The web build for browser tests is exported against this port (see the Makefile). */
 export const e2ePort = Number(process.env.KELVORA_E2E_PORT ?? 3137);
-export const webBuildDir = join(__dirname, '..', '..', 'dist-e2e');
+export const webBuildDir =
+  process.env.KELVORA_E2E_WEB_BUILD ?? join(__dirname, '..', '..', 'dist-e2e');
 export const productionBuildDir = join(__dirname, '..', '..', 'dist-production');
 export const artifactsDir = join(__dirname, '..', 'artifacts');
 

@@ -2,8 +2,8 @@ import { isAxiosError } from 'axios';
 
 import { logoutAction, showInfoTopSnackBarPopup } from '../core/actions/navigationActions';
 import type { Dispatch } from '../core/store/Bloc';
-import type { OperatingSystem } from '../platform/deviceInfo/DeviceInfo';
-import { ports } from '../platform/registry';
+import type { DeviceInfo, OperatingSystem } from '../platform/deviceInfo/DeviceInfo';
+import type { TokenStore } from '../platform/tokenStore/TokenStore';
 import { classifyFailure } from './HttpFailure';
 import type { HttpInterceptor } from './HttpInterceptor';
 
@@ -23,11 +23,15 @@ const requestPath = (error: unknown): string => {
 const signsOutOnUnauthorized = (path: string): boolean =>
   !path.includes('device') && !path.includes('authentication');
 
-export function buildAccessTokenInterceptor(dispatch: Dispatch): HttpInterceptor {
+export function buildAccessTokenInterceptor(
+  dispatch: Dispatch,
+  tokenStore: TokenStore,
+  deviceInfo: DeviceInfo,
+): HttpInterceptor {
   return {
     async onRequest(config) {
       // Read on every request, so a token saved or removed a moment ago already counts.
-      const token = await ports().tokenStore.read();
+      const token = await tokenStore.read();
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       return config;
     },
@@ -37,7 +41,7 @@ export function buildAccessTokenInterceptor(dispatch: Dispatch): HttpInterceptor
       if (failure.status === statusUnauthorized && signsOutOnUnauthorized(requestPath(error))) {
         dispatch(logoutAction());
       } else if (failure.status === statusUpdateRequired) {
-        dispatch(showInfoTopSnackBarPopup(updateAppMessage(ports().deviceInfo.os)));
+        dispatch(showInfoTopSnackBarPopup(updateAppMessage(deviceInfo.os)));
       }
     },
   };

@@ -1,11 +1,9 @@
 import { settings } from '../../app.config';
-import { Environment } from '../core/settings/Environment';
-import { createFakePorts } from '../platform/fakePorts';
 import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import { installPorts } from '../platform/registry';
 import { MemoryTokenStore } from '../platform/tokenStore/MemoryTokenStore';
 import { createHttpClient } from './createHttpClient';
 import { closedPortUrl, startTestServer, type TestServer } from './testing/startTestServer';
+import { testClientOptions } from './testing/testClientOptions';
 
 const accessToken = 'access-4f1c';
 const agent = `${settings.clientTag} android 1.0.0`;
@@ -24,16 +22,17 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function loggingClient() {
-  installPorts(
-    createFakePorts({
-      tokenStore: new MemoryTokenStore(accessToken),
-      preferences: new MemoryPreferences({ keyLocaleCode: 'en' }),
+  const lines: string[] = [];
+  const client = createHttpClient(
+    () => undefined,
+    testClientOptions({
+      ports: {
+        tokenStore: new MemoryTokenStore(accessToken),
+        preferences: new MemoryPreferences({ keyLocaleCode: 'en' }),
+      },
+      printLine: (line) => lines.push(line),
     }),
   );
-  const lines: string[] = [];
-  const client = createHttpClient(() => undefined, {
-    printLine: (line) => lines.push(line),
-  });
   return { client, lines };
 }
 
@@ -130,8 +129,7 @@ describe('debug log', () => {
   it('prints to the console unless told otherwise', async () => {
     const print = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      installPorts(createFakePorts());
-      await createHttpClient(() => undefined).get(server.baseUrl);
+      await createHttpClient(() => undefined, testClientOptions()).get(server.baseUrl);
       expect(print).toHaveBeenCalledWith('*** Request ***');
       expect(print).toHaveBeenCalledWith('*** Response ***');
     } finally {
@@ -143,25 +141,12 @@ describe('debug log', () => {
     const print = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const lines: string[] = [];
     try {
-      // A fresh module registry, so the debug flag is read for the first time as production.
-      let client: ReturnType<typeof createHttpClient> | undefined;
-      jest.isolateModules(() => {
-        const fresh = {
-          constants: jest.requireActual<typeof import('./ServerConstants')>('./ServerConstants'),
-          registry:
-            jest.requireActual<typeof import('../platform/registry')>('../platform/registry'),
-          fakes:
-            jest.requireActual<typeof import('../platform/fakePorts')>('../platform/fakePorts'),
-          http: jest.requireActual<typeof import('./createHttpClient')>('./createHttpClient'),
-        };
-        fresh.constants.ServerConstants.environment = Environment.production;
-        fresh.registry.installPorts(fresh.fakes.createFakePorts());
-        client = fresh.http.createHttpClient(() => undefined, {
-          printLine: (line) => lines.push(line),
-        });
-      });
-      await client!.get(server.baseUrl);
-      await expect(client!.get(`${server.baseUrl}refused/`)).rejects.toThrow();
+      const client = createHttpClient(
+        () => undefined,
+        testClientOptions({ isDebug: false, printLine: (line) => lines.push(line) }),
+      );
+      await client.get(server.baseUrl);
+      await expect(client.get(`${server.baseUrl}refused/`)).rejects.toThrow();
       expect(lines).toEqual([]);
       expect(print).not.toHaveBeenCalled();
     } finally {

@@ -1,11 +1,10 @@
-import { preferenceKeys } from '../core/preferences/preferenceKeys';
-import { ports } from '../platform/registry';
+import type { StoredValue } from '../core/preferences/storedValues';
 import type { HttpInterceptor } from './HttpInterceptor';
 
-export function buildLocaleInterceptor(): HttpInterceptor {
+export function buildLocaleInterceptor(localeCode: StoredValue<string>): HttpInterceptor {
   return {
     async onRequest(config) {
-      const locale = await ports().preferences.getString(preferenceKeys.localeCode);
+      const locale = await localeCode.read();
       if (locale) config.headers.set('Accept-Language', locale);
       return config;
     },

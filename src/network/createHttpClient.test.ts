@@ -3,14 +3,14 @@ import { isAxiosError } from 'axios';
 import { settings } from '../../app.config';
 import { logoutAction, showInfoTopSnackBarPopup } from '../core/actions/navigationActions';
 import type { OperatingSystem } from '../platform/deviceInfo/DeviceInfo';
-import { createFakePorts } from '../platform/fakePorts';
 import { FixedPackageInfo } from '../platform/packageInfo/FixedPackageInfo';
 import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import { installPorts } from '../platform/registry';
 import { MemoryTokenStore } from '../platform/tokenStore/MemoryTokenStore';
+import { SecureTokenStore } from '../platform/tokenStore/SecureTokenStore';
 import { createHttpClient } from './createHttpClient';
 import { classifyFailure } from './HttpFailure';
 import { recordingDispatch } from './testing/recordingDispatch';
+import { testClientOptions } from './testing/testClientOptions';
 import { closedPortUrl, startTestServer, type TestServer } from './testing/startTestServer';
 
 // "/status/<code>/..." answers that code with JSON, "/text/<code>/..." with plain text,
@@ -36,18 +36,19 @@ interface Setup {
 function clientOn({ os = 'android', token, locale }: Setup = {}) {
   const preferences = new MemoryPreferences(locale === undefined ? {} : { keyLocaleCode: locale });
   const tokenStore = new MemoryTokenStore(token);
-  installPorts(
-    createFakePorts({
-      deviceInfo: { os },
-      packageInfo: new FixedPackageInfo('2.4.1'),
-      preferences,
+  const recorded = recordingDispatch();
+  const client = createHttpClient(
+    recorded.dispatch,
+    testClientOptions({
+      ports: {
+        deviceInfo: { os },
+        packageInfo: new FixedPackageInfo('2.4.1'),
+        preferences,
+      },
       tokenStore,
+      printLine: () => undefined,
     }),
   );
-  const recorded = recordingDispatch();
-  const client = createHttpClient(recorded.dispatch, {
-    printLine: () => undefined,
-  });
   return { client, tokenStore, ...recorded };
 }
 
@@ -92,6 +93,22 @@ describe('request headers', () => {
     await client.get(`${server.baseUrl}profile`);
     expect(lastRequest().headers.authorization).toBe(auth);
     expect(lastRequest().headers['accept-language']).toBe(lang);
+  });
+
+  it('sends no Authorization when the secure store cannot read its token', async () => {
+    const items = {
+      getItemAsync: () => Promise.reject(new Error('Could not decrypt the item')),
+      setItemAsync: () => Promise.resolve(),
+      deleteItemAsync: jest.fn(() => Promise.resolve()),
+    };
+    const recorded = recordingDispatch();
+    const client = createHttpClient(
+      recorded.dispatch,
+      testClientOptions({ tokenStore: new SecureTokenStore(items) }),
+    );
+    await client.get(`${server.baseUrl}profile`);
+    expect(lastRequest().headers.authorization).toBeUndefined();
+    expect(items.deleteItemAsync).toHaveBeenCalledWith('KEY_TOKEN');
   });
 
   it('reads the token afresh for every request', async () => {

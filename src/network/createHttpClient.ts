@@ -6,28 +6,32 @@ import { buildDebugLogInterceptor } from './buildDebugLogInterceptor';
 import { buildLocaleInterceptor } from './buildLocaleInterceptor';
 import { buildVersionInterceptor } from './buildVersionInterceptor';
 import type { HttpInterceptor, LinePrinter } from './HttpInterceptor';
-import { ServerConstants } from './ServerConstants';
+import type { StoredValue } from '../core/preferences/storedValues';
+import type { Ports } from '../platform/Ports';
 
 export interface HttpClientOptions {
+  readonly ports: Pick<Ports, 'tokenStore' | 'deviceInfo' | 'packageInfo'>;
+  readonly localeCode: StoredValue<string>;
+  readonly clientTag: string;
+  /** Development and staging builds log every exchange. */
+  readonly isDebug: boolean;
   /** Where the debug log's lines go; the console by default. */
   readonly printLine?: LinePrinter;
 }
 
 /** The one client of the store: callers pass absolute URLs, answers are JSON, nothing times out. */
-export function createHttpClient(
-  dispatch: Dispatch,
-  options: HttpClientOptions = {},
-): NetworkClient {
+export function createHttpClient(dispatch: Dispatch, options: HttpClientOptions): NetworkClient {
+  const { ports } = options;
   const client = axios.create({
     responseType: 'json',
     timeout: 0,
     validateStatus: (status) => status >= 200 && status < 300,
   });
   installInterceptors(client, [
-    buildVersionInterceptor(),
-    buildAccessTokenInterceptor(dispatch),
-    buildLocaleInterceptor(),
-    ...(ServerConstants.isDebug ? [buildDebugLogInterceptor(options.printLine)] : []),
+    buildVersionInterceptor(options.clientTag, ports.deviceInfo, ports.packageInfo),
+    buildAccessTokenInterceptor(dispatch, ports.tokenStore, ports.deviceInfo),
+    buildLocaleInterceptor(options.localeCode),
+    ...(options.isDebug ? [buildDebugLogInterceptor(options.printLine)] : []),
   ]);
   return client;
 }

@@ -1,7 +1,7 @@
-import { endpoints } from './endpoints';
-import { ServerConstants } from './ServerConstants';
+import { createEndpoints } from './endpoints';
 
-const base = ServerConstants.serverUrl;
+const base = 'https://api.example.test/';
+const endpoints = createEndpoints(base);
 
 describe('endpoints', () => {
   it.each([

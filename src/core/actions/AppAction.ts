@@ -1,23 +1,18 @@
-import type { AccountGroupAction } from '../../features/account/accountActions';
-import type { AdminGroupAction } from '../../features/admin/adminActions';
-import type { HistoryGroupAction } from '../../features/history/historyActions';
-import type { SettingsGroupAction } from '../../features/settings/settingsActions';
-import type { SplitterGroupAction } from '../../features/splitter/splitterActions';
-import type { TabsGroupAction } from '../../features/tabs/tabsActions';
 import type { PlainBaseAction } from './BaseAction';
 import type { MarkerGroupAction } from './markerActions';
 import type { NavigationGroupAction } from './navigationActions';
 
+/**
+ * The groups of actions the pipeline carries, one entry per group. Features' groups are added by
+ * the composition root (src/app/appActions.ts), so this module knows no feature.
+ */
+export interface AppActionGroups {
+  readonly base: PlainBaseAction;
+  readonly navigation: NavigationGroupAction;
+  readonly marker: MarkerGroupAction;
+}
+
 /** Every action the pipeline carries; blocs choose their behaviour by `type`. */
-export type AppAction =
-  | PlainBaseAction
-  | NavigationGroupAction
-  | MarkerGroupAction
-  | TabsGroupAction
-  | AccountGroupAction
-  | SplitterGroupAction
-  | HistoryGroupAction
-  | SettingsGroupAction
-  | AdminGroupAction;
+export type AppAction = AppActionGroups[keyof AppActionGroups];
 
 export type ActionOfType<T extends AppAction['type']> = Extract<AppAction, { type: T }>;

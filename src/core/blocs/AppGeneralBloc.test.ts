@@ -12,11 +12,10 @@ import {
   changeTutorialStateAction,
   goToPhoneSettingsAction,
 } from '../actions/navigationActions';
-import { signInScreen } from '../navigation/screens';
 import { AppState } from '../state/AppState';
-import { DarkModeState } from '../../features/settings/DarkModeState';
 import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
 import { createTestStore } from '../../testing/createTestStore';
+import { initialTestState } from '../../testing/initialTestState';
 
 describe('AppGeneralBloc deep links', () => {
   it.each([
@@ -24,8 +23,9 @@ describe('AppGeneralBloc deep links', () => {
     ['loopback http in development', 'http://localhost:3030/reset?id=abc', 'ResetPasswordScreen'],
     ['our own scheme', 'kelvora:///verify?id=abc', 'ConfirmEmailScreen'],
     ['id among other parameters', 'https://kelvora.app/reset?x=1&id=abc', 'ResetPasswordScreen'],
+    ['scheme and host in capitals', 'HTTPS://Kelvora.App/verify?id=abc', 'ConfirmEmailScreen'],
   ])('%s signs out, then opens the screen with the id', async (_rule, uri, screenName) => {
-    const { store, navigator, actions, settle } = createTestStore();
+    const { store, navigator, actions, settle } = createTestStore({ isDebug: true });
     store.dispatch(uniLinkReceivedAction(uri));
     await settle();
     const types = actions.map((action) => action.type);
@@ -41,6 +41,14 @@ describe('AppGeneralBloc deep links', () => {
     ['a root link', 'https://kelvora.app/'],
     ['a foreign host', 'https://evil.example/verify?id=abc'],
     ['a look-alike host', 'https://kelvora.app.evil.example/verify?id=abc'],
+    ['a host that only starts with ours', 'https://kelvora.apps/verify?id=abc'],
+    ['user information before our host', 'https://user:pass@kelvora.app/verify?id=abc'],
+    ['our host as user information', 'https://kelvora.app@evil.example/verify?id=abc'],
+    [
+      'our host and a password as user information',
+      'https://kelvora.app:1@evil.example/verify?id=abc',
+    ],
+    ['a port that is no number', 'https://kelvora.app:evil/verify?id=abc'],
     ['plain http from a non-loopback host', 'http://kelvora.app/verify?id=abc'],
     ['a foreign scheme', 'otherapp:///verify?id=abc'],
     ['broken escapes', 'https://kelvora.app/verify?id=%E0%A4%A'],
@@ -124,15 +132,6 @@ describe('AppGeneralBloc dialogs and snack bars', () => {
     ]);
   });
 
-  it('ignores dialogs dispatched before the navigator exists', async () => {
-    const { store, navigator, settle } = createTestStore({ navigatorReady: false });
-    store.dispatch(showInfoDialogAction({ message: 'early' }));
-    store.dispatch(showErrorTopSnackBarPopup('early'));
-    await settle();
-    expect(navigator.routes).toHaveLength(1);
-    expect(navigator.snackBars).toEqual([]);
-  });
-
   it('opens the phone settings', async () => {
     const { store, ports, settle } = createTestStore();
     store.dispatch(goToPhoneSettingsAction());
@@ -159,7 +158,7 @@ describe('AppGeneralBloc preferences', () => {
     expect(store.getState().shouldShowTutorial).toBe(false);
   });
 
-  it('writes the locale code once the navigator exists', async () => {
+  it('writes the locale code of the texts in effect', async () => {
     const { store, ports, settle } = createTestStore();
     await ports.preferences.setString('keyLocaleCode', 'de');
     store.dispatch(baseAction());
@@ -168,22 +167,28 @@ describe('AppGeneralBloc preferences', () => {
   });
 });
 
+const signInDescriptor = {
+  name: 'SignInScreen',
+  routeName: '/sign_in_screen',
+  props: undefined,
+} as const;
+
 describe('AppGeneralBloc sign-out reset', () => {
   it('resets every slice but the tutorial flag and dark mode, then opens the next route', async () => {
-    const darkModeState = DarkModeState.initialState();
-    const start = AppState.copyWith(AppState.initialState(), {
+    const darkModeState = { ...initialTestState().darkModeState };
+    const start = AppState.copyWith(initialTestState(), {
       shouldShowTutorial: true,
       darkModeState,
     });
     const { store, navigator, actions, settle } = createTestStore({ state: start });
     const before = store.getState();
-    store.dispatch(logoutAction(pushNamedRouteAction(signInScreen())));
+    store.dispatch(logoutAction(pushNamedRouteAction(signInDescriptor)));
     await settle();
     const after = store.getState();
     expect(after.shouldShowTutorial).toBe(true);
     expect(after.darkModeState).toBe(darkModeState);
     expect(after.userState).not.toBe(before.userState);
-    expect(after.userState).toEqual(AppState.initialState().userState);
+    expect(after.userState).toEqual(initialTestState().userState);
     expect(actions.map((action) => action.type)).toEqual(['LogoutAction', 'PushNamedRouteAction']);
     expect(navigator.screens.at(-1)?.name).toBe('SignInScreen');
   });

@@ -1,4 +1,3 @@
-import { ports } from '../../platform/registry';
 import type { AppAction } from '../actions/AppAction';
 import { baseAction } from '../actions/BaseAction';
 import type {
@@ -14,53 +13,54 @@ import {
 } from '../actions/navigationActions';
 import { isTrustedLink, type TrustedLinkRules } from '../deepLinks/isTrustedLink';
 import { parseDeepLink } from '../deepLinks/parseDeepLink';
-import type { AppNavigator, NavigatorHandle } from '../navigation/AppNavigator';
-import { confirmEmailScreen, resetPasswordScreen, type AppScreen } from '../navigation/screens';
-import { preferenceKeys } from '../preferences/preferenceKeys';
+import type { AppNavigator } from '../navigation/AppNavigator';
+import type { AppScreen } from '../navigation/AppScreen';
+import type { AppServices } from '../services/AppServices';
 import { BaseSimpleBloc, type Dispatch } from '../store/Bloc';
 import { AppState } from '../state/AppState';
 
-export interface DialogButtonTexts {
-  readonly labelClose: string;
-  readonly labelOk: string;
+/** The screens that the confirmation and reset links open, given the link's id. */
+export interface LinkScreens {
+  readonly verify: (id: string) => AppScreen;
+  readonly reset: (id: string) => AppScreen;
+}
+
+export interface AppGeneralOptions {
+  readonly linkRules: TrustedLinkRules;
+  readonly linkScreens: LinkScreens;
+  /** The root record a sign-out starts from. */
+  readonly initialState: () => AppState;
 }
 
 /** Dialogs, snack bars, the tutorial flag, the locale code, deep links and the sign-out reset. */
 export class AppGeneralBloc extends BaseSimpleBloc {
   readonly name = 'AppGeneralBloc';
+  private savedLocaleCode: string | undefined;
 
   constructor(
-    private readonly navigatorKey: NavigatorHandle,
-    private readonly linkRules: () => TrustedLinkRules,
-    private readonly buttonTexts: () => DialogButtonTexts,
+    private readonly services: AppServices,
+    private readonly options: AppGeneralOptions,
   ) {
     super();
   }
 
-  async middleware(dispatch: Dispatch, _state: AppState, action: AppAction): Promise<AppAction> {
-    const preferences = ports().preferences;
+  middleware(dispatch: Dispatch, _state: AppState, action: AppAction): AppAction {
+    const { stored, ports, navigator } = this.services;
     switch (action.type) {
       case 'GoToPhoneSettingsAction':
-        void ports()
-          .permissions.openAppSettings()
-          .catch(() => undefined);
+        void ports.permissions.openAppSettings().catch(() => undefined);
         break;
       case 'InitAction':
-        void preferences
-          .getBool(preferenceKeys.tutorialState)
+        void stored.tutorialState
+          .read()
           .then((saved) => dispatch(changeTutorialStateAction(saved ?? true)));
         break;
       case 'ChangeTutorialStateAction':
-        void preferences.setBool(preferenceKeys.tutorialState, action.tutorialState);
+        void stored.tutorialState.write(action.tutorialState);
         break;
     }
-    const navigator = this.navigatorKey.current;
-    if (!navigator) return action;
 
-    const localeCode = navigator.localeCode();
-    if ((await preferences.getString(preferenceKeys.localeCode)) !== localeCode) {
-      await preferences.setString(preferenceKeys.localeCode, localeCode);
-    }
+    this.saveLocaleCode();
 
     switch (action.type) {
       case 'ShowInfoDialogAction':
@@ -85,10 +85,18 @@ export class AppGeneralBloc extends BaseSimpleBloc {
     return action;
   }
 
+  /** The locale header of the next request follows the interface's language. */
+  private saveLocaleCode(): void {
+    const localeCode = this.services.texts().localeName;
+    if (this.savedLocaleCode === localeCode) return;
+    this.savedLocaleCode = localeCode;
+    void this.services.stored.localeCode.write(localeCode);
+  }
+
   reducer(state: AppState, action: AppAction): AppState {
     switch (action.type) {
       case 'LogoutAction':
-        return AppState.copyWith(AppState.initialState(), {
+        return AppState.copyWith(this.options.initialState(), {
           shouldShowTutorial: state.shouldShowTutorial,
           darkModeState: state.darkModeState,
         });
@@ -105,7 +113,7 @@ export class AppGeneralBloc extends BaseSimpleBloc {
   }
 
   showInfoDialog(navigator: AppNavigator, action: ShowInfoDialogAction): void {
-    const texts = this.buttonTexts();
+    const texts = this.services.texts();
     navigator.showInfoDialog({
       title: action.title,
       description: action.message,
@@ -127,16 +135,16 @@ export class AppGeneralBloc extends BaseSimpleBloc {
   /** Confirmation and reset links sign the current user out, then open their screen. */
   handleUriLink(action: UniLinkReceivedAction, dispatch: Dispatch): void {
     const link = action.uri === undefined ? undefined : parseDeepLink(action.uri);
-    if (!link || !isTrustedLink(link, this.linkRules())) return;
+    if (!link || !isTrustedLink(link, this.options.linkRules)) return;
     const id = link.query.get('id');
     if (!id) return;
     let screen: AppScreen;
     switch (link.pathSegments[0]) {
       case 'verify':
-        screen = confirmEmailScreen(id);
+        screen = this.options.linkScreens.verify(id);
         break;
       case 'reset':
-        screen = resetPasswordScreen(id);
+        screen = this.options.linkScreens.reset(id);
         break;
       default:
         return;

@@ -1,6 +1,6 @@
-import { AppState } from '../state/AppState';
 import { initAction, pushNamedRouteAction } from '../actions/navigationActions';
-import { signInScreen } from '../navigation/screens';
+import { initialTestState } from '../../testing/initialTestState';
+import { signInScreen } from '../../testing/testScreens';
 import { formatLogTime, LoggerBloc } from './LoggerBloc';
 
 const printed = (action: Parameters<LoggerBloc['middleware']>[2], now: Date): string[] => {
@@ -8,7 +8,7 @@ const printed = (action: Parameters<LoggerBloc['middleware']>[2], now: Date): st
   new LoggerBloc(
     (line) => lines.push(line),
     () => now,
-  ).middleware(() => undefined, AppState.initialState(), action);
+  ).middleware(() => undefined, initialTestState(), action);
   return lines;
 };
 

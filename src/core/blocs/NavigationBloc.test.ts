@@ -5,8 +5,8 @@ import {
   pushNamedRouteAction,
   showProgressBarAction,
 } from '../actions/navigationActions';
-import { signInScreen, signUpScreen, tabsScreen } from '../navigation/screens';
 import { createTestStore } from '../../testing/createTestStore';
+import { signInScreen, signUpScreen, tabsScreen } from '../../testing/testScreens';
 
 describe('NavigationBloc', () => {
   it('leaves one overlay open after two shows and one hide', async () => {
@@ -19,15 +19,12 @@ describe('NavigationBloc', () => {
   });
 
   it('prints the error line when there is nothing to pop for a hide', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { store, navigator, settle } = createTestStore();
+    const lines: string[] = [];
+    const { store, navigator, settle } = createTestStore({ printLine: (line) => lines.push(line) });
     store.dispatch(hideProgressBarAction());
     await settle();
     expect(navigator.routes).toHaveLength(1);
-    expect(log.mock.calls.some(([line]) => String(line).startsWith('ERROR: not called: '))).toBe(
-      true,
-    );
-    log.mockRestore();
+    expect(lines.some((line) => line.startsWith('ERROR: not called: '))).toBe(true);
   });
 
   it('pushes, pops, and clears the stack down to the one new screen', async () => {
@@ -43,13 +40,5 @@ describe('NavigationBloc', () => {
     expect(navigator.routes).toEqual([
       { kind: 'screen', routeName: '/tabs_screen', screen: tabsScreen() },
     ]);
-  });
-
-  it('does nothing before the navigator exists', async () => {
-    const { store, navigator, settle } = createTestStore({ navigatorReady: false });
-    store.dispatch(showProgressBarAction());
-    store.dispatch(pushNamedRouteAction(signInScreen()));
-    await settle();
-    expect(navigator.routes).toHaveLength(1);
   });
 });

@@ -1,21 +1,24 @@
 import type { AppAction } from '../actions/AppAction';
-import type { NavigatorHandle } from '../navigation/AppNavigator';
+import type { Logger } from '../logging/Logger';
+import type { AppNavigator } from '../navigation/AppNavigator';
 import type { Bloc, Dispatch } from '../store/Bloc';
 import type { AppState } from '../state/AppState';
 
-/** Pushes and pops screens and the progress overlay; does nothing before the navigator exists. */
+/** Pushes and pops screens and the progress overlay. */
 export class NavigationBloc implements Bloc {
   readonly name = 'NavigationBloc';
 
-  constructor(private readonly navigatorKey: NavigatorHandle) {}
+  constructor(
+    private readonly navigator: AppNavigator,
+    private readonly logger: Logger,
+  ) {}
 
   middleware(_dispatch: Dispatch, _state: AppState, action: AppAction): AppAction {
-    const navigator = this.navigatorKey.current;
-    if (!navigator) return action;
+    const navigator = this.navigator;
     if (action.type === 'ShowProgressBarAction') this.showProgressBar();
     if (action.type === 'HideProgressBarAction') {
       if (navigator.canPop()) navigator.pop();
-      else console.log('ERROR: not called: navigator.pop() for HideProgressBarAction');
+      else this.logger.log('ERROR: not called: navigator.pop() for HideProgressBarAction');
     }
     switch (action.type) {
       case 'PopRouteAction':
@@ -32,6 +35,6 @@ export class NavigationBloc implements Bloc {
   }
 
   showProgressBar(): void {
-    this.navigatorKey.current?.showProgress();
+    this.navigator.showProgress();
   }
 }

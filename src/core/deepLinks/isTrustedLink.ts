@@ -9,11 +9,24 @@ export interface TrustedLinkRules {
 
 const loopback = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
 
-const hostMatches = (host: string, configured: string): boolean => {
-  const wanted = configured.trim().toLowerCase();
-  return (
-    wanted !== '' && (host === wanted || (!wanted.includes(':') && host.split(':')[0] === wanted))
-  );
+interface Authority {
+  readonly host: string;
+  readonly port: string | undefined;
+}
+
+/** Host and port of an authority; none for one that carries user information or is malformed. */
+function authorityOf(text: string): Authority | undefined {
+  const match = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d+))?$/i.exec(text.trim());
+  if (!match?.[1]) return undefined;
+  return { host: match[1].toLowerCase(), port: match[2] };
+}
+
+/** A configured host without a port accepts that host on any port. */
+const hostMatches = (linkAuthority: string, configured: string): boolean => {
+  const link = authorityOf(linkAuthority);
+  const wanted = authorityOf(configured);
+  if (!link || !wanted) return false;
+  return link.host === wanted.host && (wanted.port === undefined || link.port === wanted.port);
 };
 
 /** Only our own scheme, or web links from our own hosts, may sign the user out and open a screen. */

@@ -1,5 +1,5 @@
 import type { AppAction } from '../actions/AppAction';
-import type { AppScreen } from './screens';
+import type { AppScreen } from './AppScreen';
 
 export type SnackBarKind = 'info' | 'success' | 'error';
 
@@ -31,15 +31,4 @@ export interface AppNavigator {
   showInfoDialog(request: InfoDialogRequest): void;
   showYesNoDialog(request: YesNoDialogRequest): void;
   showSnackBar(kind: SnackBarKind, message: string): void;
-  /** Canonical language code of the locale in effect, e.g. "en". */
-  localeCode(): string;
-}
-
-/** The navigator handle: empty until the interface has built its navigator. */
-export class NavigatorHandle<Navigator extends AppNavigator = AppNavigator> {
-  current: Navigator | undefined;
-
-  attach(navigator: Navigator): void {
-    this.current = navigator;
-  }
 }

@@ -1,35 +1,39 @@
 import {
   NavigationContainer,
-  type NavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { initialRouteName } from './AppScreen';
 import { routeComponentName, type RootStackParamList } from './routeStack';
 import { ScreenRoute } from './ScreenRoute';
-import { initialRouteName, tabsScreen } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const appTitle = 'Kelvora';
 
-/** The first route is named "/" and shows the tabs, like any route pushed without a screen. */
-const initialParams = { routeName: initialRouteName, screen: tabsScreen() };
+/** The first route is named "/" and, carrying no screen, shows the default one (the tabs). */
+const initialParams = { routeName: initialRouteName, screenKey: '' };
 
 export function AppStackNavigator({
   navigationRef,
   theme,
   onReady,
+  onStateChange,
 }: {
-  navigationRef: React.RefObject<NavigationContainerRef<RootStackParamList> | null>;
+  navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
   theme: Theme;
   onReady: () => void;
+  onStateChange: (state: NavigationState | undefined) => void;
 }) {
   return (
-    <NavigationContainer
+    <NavigationContainer<RootStackParamList>
       ref={navigationRef}
       theme={theme}
       onReady={onReady}
+      onStateChange={onStateChange}
       documentTitle={{ formatter: () => appTitle }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -1,8 +1,11 @@
-import { CommonActions, StackActions, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+} from '@react-navigation/native';
 
 import type { OverlayController } from '../../ui/overlay/OverlayController';
-import type { AppLocalization } from '../../ui/texts/AppLocalization';
-import type { DialogButtonTexts } from '../blocs/AppGeneralBloc';
 import type { Dispatch } from '../store/Bloc';
 import type {
   AppNavigator,
@@ -10,50 +13,78 @@ import type {
   SnackBarKind,
   YesNoDialogRequest,
 } from './AppNavigator';
+import type { AppScreen } from './AppScreen';
 import {
   clearStackAndPushRoutes,
   routeComponentName,
-  routeFor,
   type RootStackParamList,
   type StackRoute,
 } from './routeStack';
-import type { AppScreen } from './screens';
+import { ScreenDescriptorStore } from './ScreenDescriptorStore';
 
-/** The stack navigator plus the overlay layer above it; open overlays are the topmost routes. */
+/**
+ * The stack navigator plus the overlay layer above it; open overlays are the topmost routes.
+ * Built at start-up, before the interface: route changes asked for before the navigator is
+ * mounted wait for it, and overlays go to the controller, which keeps them until they are drawn.
+ */
 export class ReactAppNavigator implements AppNavigator {
+  readonly navigation = createNavigationContainerRef<RootStackParamList>();
+  readonly screens = new ScreenDescriptorStore();
+  private readonly waiting: (() => void)[] = [];
+  private ready = false;
+
   constructor(
-    private readonly navigation: NavigationContainerRef<RootStackParamList>,
-    private readonly overlay: OverlayController,
+    readonly overlay: OverlayController,
     private readonly dispatch: Dispatch,
-    private localization: AppLocalization,
   ) {}
 
-  /** The texts follow the device language while the app runs. */
-  setLocalization(localization: AppLocalization): void {
-    this.localization = localization;
+  /** The navigator is mounted: carry out what waited for it. */
+  attach(): void {
+    this.ready = true;
+    for (const change of this.waiting.splice(0)) change();
   }
 
+  /** Forgets the screens of routes that are gone. */
+  readonly onStateChange = (state: NavigationState | undefined): void => {
+    const keys = (state?.routes ?? []).map(
+      (route) => (route.params as StackRoute['params'] | undefined)?.screenKey ?? '',
+    );
+    this.screens.retainOnly(new Set(keys));
+  };
+
   canPop(): boolean {
-    return this.overlay.depth > 0 || this.navigation.canGoBack();
+    if (this.overlay.depth > 0) return true;
+    return this.ready ? this.navigation.canGoBack() : this.waiting.length > 0;
   }
 
   pop(): void {
     if (this.overlay.closeTop()) return;
-    if (this.navigation.canGoBack()) this.navigation.goBack();
+    this.whenReady(() => {
+      if (this.navigation.canGoBack()) this.navigation.goBack();
+    });
   }
 
   push(screen: AppScreen): void {
-    this.navigation.dispatch(StackActions.push(routeComponentName, routeFor(screen).params));
+    const params = this.paramsFor(screen);
+    this.whenReady(() => this.navigation.dispatch(StackActions.push(routeComponentName, params)));
+  }
+
+  clearStackAndPush(screen: AppScreen, popUntilRouteName: string): void {
+    const next: StackRoute = { name: routeComponentName, params: this.paramsFor(screen) };
+    this.whenReady(() => {
+      const routes = clearStackAndPushRoutes(
+        this.routeState(),
+        next,
+        popUntilRouteName,
+        (route) => route.params.routeName,
+      );
+      this.navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+    });
   }
 
   /** The stack's routes, bottom first. */
   routeState(): readonly StackRoute[] {
     return (this.navigation.getRootState()?.routes ?? []) as unknown as StackRoute[];
-  }
-
-  clearStackAndPush(screen: AppScreen, popUntilRouteName: string): void {
-    const next = clearStackAndPushRoutes(this.routeState(), screen, popUntilRouteName);
-    this.navigation.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
   }
 
   showProgress(): void {
@@ -72,11 +103,12 @@ export class ReactAppNavigator implements AppNavigator {
     this.overlay.showSnackBar(kind, message);
   }
 
-  localeCode(): string {
-    return this.localization.localeName;
+  private paramsFor(screen: AppScreen): StackRoute['params'] {
+    return { routeName: screen.routeName, screenKey: this.screens.add(screen) };
   }
 
-  buttonTexts(): DialogButtonTexts {
-    return this.localization;
+  private whenReady(change: () => void): void {
+    if (this.ready) change();
+    else this.waiting.push(change);
   }
 }

@@ -1,24 +1,34 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { screenComponents } from '../../root/screenComponents';
-import { ScreenComponentsContext, ScreenRoute } from './ScreenRoute';
-import { confirmEmailScreen } from './screens';
+import { testScreenTable } from '../../testing/testScreenTable';
+import { confirmEmailScreen, tabsScreen } from '../../testing/testScreens';
+import { ScreenDescriptorStore } from './ScreenDescriptorStore';
+import { ScreenRoute, ScreenRoutingContext } from './ScreenRoute';
 
-const renderRoute = (params: unknown) =>
+function renderRoute(screenKey: (screens: ScreenDescriptorStore) => string | undefined) {
+  const screens = new ScreenDescriptorStore();
+  const key = screenKey(screens);
+  const params = key === undefined ? undefined : { routeName: '/any', screenKey: key };
   render(
-    <ScreenComponentsContext.Provider value={screenComponents}>
+    <ScreenRoutingContext.Provider
+      value={{ components: testScreenTable, screens, defaultScreen: tabsScreen }}
+    >
       <ScreenRoute route={{ key: 'r', name: 'Screen', params } as never} navigation={{} as never} />
-    </ScreenComponentsContext.Provider>,
+    </ScreenRoutingContext.Provider>,
   );
+}
 
 describe('ScreenRoute', () => {
-  it('shows the screen that travels as the route argument', () => {
-    renderRoute({ routeName: '/confirm_email_screen', screen: confirmEmailScreen('abc') });
-    expect(screen.getByTestId('pending.ConfirmEmailScreen')).toBeTruthy();
+  it('shows the screen whose key travels as the route argument', () => {
+    renderRoute((screens) => screens.add(confirmEmailScreen('abc')));
+    expect(screen.getByTestId('test.ConfirmEmailScreen')).toBeTruthy();
   });
 
-  it('shows a new tabs screen for a route pushed without a screen', () => {
-    renderRoute(undefined);
-    expect(screen.getByTestId('tabs.screen')).toBeTruthy();
+  it.each([
+    ['no argument', () => undefined],
+    ['a key that names no screen', () => 'screen-404'],
+  ])('shows a new tabs screen for a route with %s', (_case, key) => {
+    renderRoute(key);
+    expect(screen.getByTestId('test.TabsScreen')).toBeTruthy();
   });
 });

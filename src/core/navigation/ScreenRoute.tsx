@@ -1,21 +1,29 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useContext, type ComponentType } from 'react';
 
+import type { AppScreen, AppScreenName } from './AppScreen';
 import type { RootStackParamList } from './routeStack';
-import { tabsScreen, type AppScreen, type AppScreenName } from './screens';
+import type { ScreenDescriptorStore } from './ScreenDescriptorStore';
 
 /** How each screen descriptor is drawn; the app's composition root provides it. */
 export type ScreenComponents = {
   readonly [Name in AppScreenName]: ComponentType<{ screen: Extract<AppScreen, { name: Name }> }>;
 };
 
-export const ScreenComponentsContext = createContext<ScreenComponents | null>(null);
+export interface ScreenRouting {
+  readonly components: ScreenComponents;
+  readonly screens: ScreenDescriptorStore;
+  /** Shown by the first route and by any route pushed without a screen. */
+  readonly defaultScreen: () => AppScreen;
+}
 
-/** The only route: it shows the screen object that travels as its argument. */
+export const ScreenRoutingContext = createContext<ScreenRouting | null>(null);
+
+/** The only route: it shows the screen whose key travels as its argument. */
 export function ScreenRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Screen'>) {
-  const components = useContext(ScreenComponentsContext);
-  if (!components) throw new Error('ScreenRoute needs ScreenComponentsContext');
-  const screen = route.params?.screen ?? tabsScreen();
-  const Component = components[screen.name] as ComponentType<{ screen: AppScreen }>;
+  const routing = useContext(ScreenRoutingContext);
+  if (!routing) throw new Error('ScreenRoute needs ScreenRoutingContext');
+  const screen = routing.screens.get(route.params?.screenKey) ?? routing.defaultScreen();
+  const Component = routing.components[screen.name] as ComponentType<{ screen: AppScreen }>;
   return <Component screen={screen} />;
 }

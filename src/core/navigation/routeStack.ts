@@ -1,34 +1,31 @@
-import type { AppScreen } from './screens';
-
 export const routeComponentName = 'Screen';
 
-/** Params of the one stack route: the spec-level route name plus the screen it shows. */
+/**
+ * Params of the one stack route: its route name and the key of the screen it shows. The screen
+ * itself (which may hold functions) waits in the ScreenDescriptorStore, so params stay plain data.
+ */
 export interface ScreenRouteParams {
   readonly routeName: string;
-  readonly screen: AppScreen;
+  readonly screenKey: string;
 }
 
-export type RootStackParamList = { [routeComponentName]: ScreenRouteParams };
+export type RootStackParamList = { [routeComponentName]: ScreenRouteParams | undefined };
 
 export interface StackRoute {
   readonly name: typeof routeComponentName;
   readonly params: ScreenRouteParams;
 }
 
-export const routeFor = (screen: AppScreen, routeName = screen.routeName): StackRoute => ({
-  name: routeComponentName,
-  params: { routeName, screen },
-});
-
 /**
- * Keeps the routes up to the last one named `popUntilRouteName` and puts `screen` on top; no route
- * is named "", so "" leaves the new screen as the only route.
+ * Keeps the routes up to the last one named `popUntilRouteName` and puts `next` on top; no route
+ * is named "", so "" leaves the new route as the only one.
  */
-export function clearStackAndPushRoutes(
-  routes: readonly StackRoute[],
-  screen: AppScreen,
+export function clearStackAndPushRoutes<Route>(
+  routes: readonly Route[],
+  next: Route,
   popUntilRouteName: string,
-): StackRoute[] {
-  const keep = routes.findLastIndex((route) => route.params.routeName === popUntilRouteName);
-  return [...routes.slice(0, keep + 1), routeFor(screen)];
+  routeNameOf: (route: Route) => string | undefined,
+): Route[] {
+  const keep = routes.findLastIndex((route) => routeNameOf(route) === popUntilRouteName);
+  return [...routes.slice(0, keep + 1), next];
 }

@@ -1,10 +1,13 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
-import { reportInterfaceError } from '../startup/reportEscapedError';
-
 /** Render errors go to error tracking, then to the console as React would print them. */
-export class ShellErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+interface ShellErrorBoundaryProps {
+  readonly children: ReactNode;
+  readonly onError: (error: Error, componentStack?: string) => void;
+}
+
+export class ShellErrorBoundary extends Component<ShellErrorBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -12,7 +15,7 @@ export class ShellErrorBoundary extends Component<{ children: ReactNode }, { fai
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    reportInterfaceError(error, info.componentStack ?? undefined);
+    this.props.onError(error, info.componentStack ?? undefined);
     console.error(error);
   }
 

@@ -1,8 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { FakeDeepLinks } from '../../platform/deepLinks/FakeDeepLinks';
-import { createFakePorts } from '../../platform/fakePorts';
-import { installPorts } from '../../platform/registry';
 import type { AppAction } from '../actions/AppAction';
 import { uniLinkReceivedAction } from '../actions/navigationActions';
 import { useDeepLinkIntake } from './useDeepLinkIntake';
@@ -10,11 +8,9 @@ import { useDeepLinkIntake } from './useDeepLinkIntake';
 describe('deep-link intake', () => {
   it('dispatches the launching link once and each later link once', async () => {
     const deepLinks = new FakeDeepLinks('https://kelvora.app/verify?id=1');
-    installPorts(createFakePorts({ deepLinks }));
     const dispatched: AppAction[] = [];
-    const { rerender, unmount } = renderHook(() =>
-      useDeepLinkIntake((action) => dispatched.push(action)),
-    );
+    const dispatch = (action: AppAction) => dispatched.push(action);
+    const { rerender, unmount } = renderHook(() => useDeepLinkIntake(dispatch, deepLinks));
     await act(async () => undefined);
     rerender({});
     act(() => {
@@ -31,9 +27,10 @@ describe('deep-link intake', () => {
   });
 
   it('dispatches an absent launching link too', async () => {
-    installPorts(createFakePorts({ deepLinks: new FakeDeepLinks() }));
+    const deepLinks = new FakeDeepLinks();
     const dispatched: AppAction[] = [];
-    renderHook(() => useDeepLinkIntake((action) => dispatched.push(action)));
+    const dispatch = (action: AppAction) => dispatched.push(action);
+    renderHook(() => useDeepLinkIntake(dispatch, deepLinks));
     await act(async () => undefined);
     expect(dispatched).toEqual([uniLinkReceivedAction(undefined)]);
   });

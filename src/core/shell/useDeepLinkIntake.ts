@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 
-import { ports } from '../../platform/registry';
+import type { DeepLinks } from '../../platform/deepLinks/DeepLinks';
 import { uniLinkReceivedAction } from '../actions/navigationActions';
 import type { Dispatch } from '../store/Bloc';
 
 /** The launching link once (also when there is none), then every later link. */
-export function useDeepLinkIntake(dispatch: Dispatch): void {
+export function useDeepLinkIntake(dispatch: Dispatch, deepLinks: DeepLinks): void {
   useEffect(() => {
-    const { deepLinks } = ports();
     let unsubscribe: (() => void) | undefined;
     let removed = false;
     deepLinks
@@ -25,5 +24,5 @@ export function useDeepLinkIntake(dispatch: Dispatch): void {
       removed = true;
       unsubscribe?.();
     };
-  }, [dispatch]);
+  }, [dispatch, deepLinks]);
 }

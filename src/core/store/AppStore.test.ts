@@ -1,56 +1,90 @@
 import axios from 'axios';
 
+import { initialAppState } from '../../app/appState';
+import { createBlocs } from '../../app/createBlocs';
+import { createTestStore } from '../../testing/createTestStore';
+import type { AppAction } from '../actions/AppAction';
 import { baseAction } from '../actions/BaseAction';
 import {
   changeTutorialStateAction,
   initAction,
   popRouteAction,
 } from '../actions/navigationActions';
-import { NavigatorHandle } from '../navigation/AppNavigator';
-import { createBlocs } from '../startup/createBlocs';
 import { AppState } from '../state/AppState';
-import { RecordingAnalytics } from '../../platform/analytics/RecordingAnalytics';
 import { AppStore } from './AppStore';
-import { BaseSimpleBloc, type Bloc, type Dispatch } from './Bloc';
+import { BaseSimpleBloc, type Bloc } from './Bloc';
 
+/** Lets every queued microtask and timer of the pipeline run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A promise the test resolves when it chooses, to order asynchronous stages by hand. */
+function gate(): { readonly opened: Promise<void>; open(): void } {
+  let open = () => undefined as void;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}
 
 const newStore = (blocs: Bloc[], onPipelineError = jest.fn()) =>
-  new AppStore(blocs, AppState.initialState(), {
+  new AppStore(blocs, initialAppState(), {
     createNetworkClient: () => axios.create(),
     onPipelineError,
   });
 
-/** Records the order in which each stage sees actions. */
-function recordingBloc(name: string, log: string[], slowFor?: string): Bloc {
+type Label = (action: AppAction) => string;
+const byType: Label = (action) => action.type;
+
+/**
+ * Logs each stage as it finishes with an action. `holdFor` may return a promise for an action: its
+ * middleware then finishes only when that promise does; every other action passes synchronously.
+ */
+function recordingBloc(
+  name: string,
+  log: string[],
+  options: { label?: Label; holdFor?: (action: AppAction) => Promise<void> | undefined } = {},
+): Bloc {
+  const label = options.label ?? byType;
   return {
     name,
-    async middleware(_dispatch, _state, action) {
-      if (action.type === slowFor) await delay(20);
-      log.push(`${name}.middleware ${action.type}`);
-      return action;
+    middleware(_dispatch, _state, action) {
+      const held = options.holdFor?.(action);
+      const done = () => {
+        log.push(`${name}.middleware ${label(action)}`);
+        return action;
+      };
+      return held ? held.then(done) : done();
     },
     reducer(state, action) {
-      log.push(`${name}.reducer ${action.type}`);
+      log.push(`${name}.reducer ${label(action)}`);
       return state;
     },
     afterware(_dispatch, _state, action) {
-      log.push(`${name}.afterware ${action.type}`);
+      log.push(`${name}.afterware ${label(action)}`);
       return action;
     },
   };
 }
 
-describe('AppStore pipeline', () => {
+const stageLines = (log: string[], stage: string) => log.filter((line) => line.includes(stage));
+
+describe('AppStore ordering', () => {
   it('keeps dispatch order at the reducers even when the first action is slow', async () => {
     const log: string[] = [];
-    const store = newStore([recordingBloc('slow', log, 'InitAction'), recordingBloc('b', log)]);
+    const slow = gate();
+    const store = newStore([
+      recordingBloc('slow', log, {
+        holdFor: (action) => (action.type === 'InitAction' ? slow.opened : undefined),
+      }),
+      recordingBloc('b', log),
+    ]);
     store.dispatch(initAction());
     store.dispatch(popRouteAction());
-    await delay(50);
-    const reducers = log.filter((line) => line.includes('reducer'));
-    expect(reducers).toEqual([
+    await settle();
+    expect(stageLines(log, 'reducer')).toEqual([]);
+    slow.open();
+    await settle();
+    expect(stageLines(log, 'reducer')).toEqual([
       'slow.reducer InitAction',
       'b.reducer InitAction',
       'slow.reducer PopRouteAction',
@@ -59,6 +93,36 @@ describe('AppStore pipeline', () => {
     expect(log.indexOf('b.afterware InitAction')).toBeLessThan(
       log.indexOf('slow.afterware PopRouteAction'),
     );
+  });
+
+  it('keeps the order through a middleware that is sometimes synchronous and sometimes not', async () => {
+    const log: string[] = [];
+    const actions: AppAction[] = Array.from({ length: 6 }, () => baseAction());
+    const label: Label = (action) => String(actions.indexOf(action));
+    // Actions 1 and 3 wait for gates opened in reverse order; the others pass at once.
+    const gates = new Map<AppAction | undefined, ReturnType<typeof gate>>([
+      [actions[1], gate()],
+      [actions[3], gate()],
+    ]);
+    const store = newStore([
+      recordingBloc('first', log, { label }),
+      recordingBloc('mixed', log, { label, holdFor: (action) => gates.get(action)?.opened }),
+      recordingBloc('last', log, { label }),
+    ]);
+    for (const action of actions) store.dispatch(action);
+    await settle();
+    gates.get(actions[3])?.open();
+    await settle();
+    gates.get(actions[1])?.open();
+    await settle();
+    const inOrder = ['0', '1', '2', '3', '4', '5'];
+    for (const line of ['first.middleware', 'mixed.middleware', 'last.middleware']) {
+      expect(
+        log.filter((entry) => entry.startsWith(line)).map((entry) => entry.split(' ')[1]),
+      ).toEqual(inOrder);
+    }
+    expect(stageLines(log, 'last.reducer').map((entry) => entry.split(' ')[1])).toEqual(inOrder);
+    expect(stageLines(log, 'last.afterware').map((entry) => entry.split(' ')[1])).toEqual(inOrder);
   });
 
   it('never runs bloc code on the caller’s stack', () => {
@@ -70,20 +134,63 @@ describe('AppStore pipeline', () => {
 
   it('queues an action dispatched from a middleware behind its parent', async () => {
     const log: string[] = [];
+    const slow = gate();
     const spawning: Bloc = {
       name: 'spawning',
-      middleware(dispatch: Dispatch, _state, action) {
+      middleware(dispatch, _state, action) {
         if (action.type === 'InitAction') dispatch(popRouteAction());
         return action;
       },
     };
-    const store = newStore([spawning, recordingBloc('slow', log, 'InitAction')]);
+    const store = newStore([
+      spawning,
+      recordingBloc('slow', log, {
+        holdFor: (action) => (action.type === 'InitAction' ? slow.opened : undefined),
+      }),
+    ]);
     store.dispatch(initAction());
-    await delay(50);
-    expect(log.filter((line) => line.includes('reducer'))).toEqual([
+    await settle();
+    slow.open();
+    await settle();
+    expect(stageLines(log, 'reducer')).toEqual([
       'slow.reducer InitAction',
       'slow.reducer PopRouteAction',
     ]);
+  });
+
+  it('runs a follow-up dispatched from an afterware after its parent, on the parent’s new state', async () => {
+    const log: string[] = [];
+    const tutorialSeen: boolean[] = [];
+    const spawning: Bloc = {
+      name: 'spawning',
+      middleware(_dispatch, state, action) {
+        if (action.type === 'PopRouteAction') tutorialSeen.push(state.shouldShowTutorial);
+        return action;
+      },
+      reducer: (state, action) =>
+        action.type === 'InitAction'
+          ? AppState.copyWith(state, { shouldShowTutorial: true })
+          : state,
+      afterware(dispatch, _state, action) {
+        if (action.type === 'InitAction') dispatch(popRouteAction());
+        log.push(`spawning.afterware ${action.type}`);
+        return action;
+      },
+    };
+    const store = newStore([spawning, recordingBloc('later', log)]);
+    store.dispatch(initAction());
+    await settle();
+    expect(log).toEqual([
+      'later.middleware InitAction',
+      'later.reducer InitAction',
+      'spawning.afterware InitAction',
+      'later.afterware InitAction',
+      'later.middleware PopRouteAction',
+      'later.reducer PopRouteAction',
+      'spawning.afterware PopRouteAction',
+      'later.afterware PopRouteAction',
+    ]);
+    expect(tutorialSeen).toEqual([true]);
   });
 
   it('lets middlewares see the state captured at dispatch and reducers the current one', async () => {
@@ -107,77 +214,140 @@ describe('AppStore pipeline', () => {
     expect(seen).toEqual([false, false]);
     expect(store.getState().shouldShowTutorial).toBe(true);
   });
+});
 
-  it('publishes the new state before the afterwares run', async () => {
-    let publishedBeforeAfterware = false;
+describe('AppStore publishing', () => {
+  const tutorialOnInit: Bloc = {
+    name: 'tutorial',
+    reducer: (state, action) =>
+      action.type === 'InitAction' ? AppState.copyWith(state, { shouldShowTutorial: true }) : state,
+  };
+
+  it('publishes a changed root once, before the afterwares, and an unchanged one never', async () => {
+    const events: string[] = [];
     const store = newStore([
+      tutorialOnInit,
       {
-        name: 'flag',
-        reducer: (state) => AppState.copyWith(state, { shouldShowTutorial: true }),
-        afterware: (_dispatch, state, action) => {
-          publishedBeforeAfterware = store.getState() === state;
+        name: 'observer',
+        afterware(_dispatch, state, action) {
+          events.push(`afterware ${action.type} ${store.getState() === state}`);
           return action;
         },
       },
     ]);
+    const before = store.getState();
+    const published: AppState[] = [];
+    store.subscribe((state) => {
+      published.push(state);
+      events.push(`published ${state.shouldShowTutorial}`);
+    });
+    store.dispatch(baseAction());
     store.dispatch(initAction());
+    store.dispatch(popRouteAction());
     await settle();
-    expect(publishedBeforeAfterware).toBe(true);
+    expect(events).toEqual([
+      'afterware BaseAction true',
+      'published true',
+      'afterware InitAction true',
+      'afterware PopRouteAction true',
+    ]);
+    expect(published[0]?.userState).toBe(before.userState);
   });
 
-  const failingOnInit: Record<'middleware' | 'reducer', Bloc> = {
-    middleware: {
-      name: 'failing',
-      async middleware(_dispatch, _state, action) {
-        if (action.type === 'InitAction') throw new Error('boom');
-        return action;
-      },
-    },
-    reducer: {
-      name: 'failing',
-      reducer(state, action) {
-        if (action.type === 'InitAction') throw new Error('boom');
-        return state;
-      },
-    },
-  };
+  it('reports a listener that throws and keeps reducing and publishing', async () => {
+    const onError = jest.fn();
+    const toggle: Bloc = {
+      name: 'toggle',
+      reducer: (state) =>
+        AppState.copyWith(state, { shouldShowTutorial: !state.shouldShowTutorial }),
+    };
+    const store = newStore([toggle], onError);
+    const heard: boolean[] = [];
+    const failure = new Error('listener failed');
+    store.subscribe(() => {
+      throw failure;
+    });
+    store.subscribe((state) => heard.push(state.shouldShowTutorial));
+    const first = initAction();
+    store.dispatch(first);
+    await settle();
+    store.dispatch(popRouteAction());
+    await settle();
+    expect(heard).toEqual([true, false]);
+    expect(onError).toHaveBeenNthCalledWith(1, failure, first);
+    expect(onError).toHaveBeenCalledTimes(2);
+  });
+});
 
-  it.each(['middleware', 'reducer'] as const)(
-    'drops only the action whose %s throws',
-    async (stage) => {
+describe('AppStore failures', () => {
+  type FailingStage = 'middleware' | 'reducer' | 'afterware';
+  const failure = new Error('boom');
+
+  /** Fails on InitAction only, at one stage, by throwing or by a rejected promise. */
+  function failingBloc(stage: FailingStage, asynchronously: boolean): Bloc {
+    const passOrFail = (action: AppAction): AppAction | Promise<AppAction> => {
+      if (action.type !== 'InitAction') return action;
+      if (asynchronously) return Promise.reject(failure);
+      throw failure;
+    };
+    switch (stage) {
+      case 'middleware':
+        return { name: 'failing', middleware: (_d, _s, action) => passOrFail(action) };
+      case 'afterware':
+        return { name: 'failing', afterware: (_d, _s, action) => passOrFail(action) };
+      case 'reducer':
+        return {
+          name: 'failing',
+          reducer: (state, action) => {
+            if (action.type === 'InitAction') throw failure;
+            return state;
+          },
+        };
+    }
+  }
+
+  it.each`
+    rule                                                           | stage           | asynchronously | reached
+    ${'a throwing middleware drops the action'}                    | ${'middleware'} | ${false}       | ${[]}
+    ${'a rejected middleware drops the action'}                    | ${'middleware'} | ${true}        | ${[]}
+    ${'a throwing reducer drops the action after the middlewares'} | ${'reducer'}    | ${false}       | ${['middleware']}
+    ${'a throwing afterware drops only the later afterwares'}      | ${'afterware'}  | ${false}       | ${['middleware', 'reducer']}
+    ${'a rejected afterware drops only the later afterwares'}      | ${'afterware'}  | ${true}        | ${['middleware', 'reducer']}
+  `(
+    '$rule; the next action goes through',
+    async ({
+      stage,
+      asynchronously,
+      reached,
+    }: {
+      stage: FailingStage;
+      asynchronously: boolean;
+      reached: string[];
+    }) => {
       const log: string[] = [];
       const onError = jest.fn();
-      const store = newStore([failingOnInit[stage], recordingBloc('after', log)], onError);
-      store.dispatch(initAction());
+      const store = newStore(
+        [failingBloc(stage, asynchronously), recordingBloc('after', log)],
+        onError,
+      );
+      const before = store.getState();
+      const init = initAction();
+      store.dispatch(init);
       store.dispatch(popRouteAction());
       await settle();
-      expect(onError).toHaveBeenCalledTimes(1);
-      expect(log.some((line) => line.includes('reducer InitAction'))).toBe(false);
-      expect(log).toContain('after.reducer PopRouteAction');
+      expect(onError.mock.calls).toEqual([[failure, init]]);
+      expect(stageLines(log, 'InitAction')).toEqual(
+        reached.map((name) => `after.${name} InitAction`),
+      );
+      expect(log).toContain('after.afterware PopRouteAction');
+      expect(store.getState()).toBe(before);
     },
   );
-
-  it('notifies subscribers with the same slice objects when a reducer ignores the action', async () => {
-    const store = newStore([{ name: 'idle' }]);
-    const before = store.getState();
-    const states: AppState[] = [];
-    store.subscribe((state) => states.push(state));
-    store.dispatch(initAction());
-    await settle();
-    expect(states).toHaveLength(1);
-    expect(states[0]?.userState).toBe(before.userState);
-    expect(states[0]?.darkModeState).toBe(before.darkModeState);
-  });
 });
 
 describe('network client injection', () => {
   it('hands the one client to exactly the nine service blocs', () => {
-    const blocs = createBlocs({
-      navigatorKey: new NavigatorHandle(),
-      analytics: new RecordingAnalytics(),
-      linkRules: () => ({ appScheme: 'kelvora', hosts: [], allowLoopbackHttp: false }),
-      buttonTexts: () => ({ labelClose: 'Close', labelOk: 'Ok' }),
-    });
+    const blocs = createBlocs(createTestStore().services);
     const store = newStore(blocs);
     const pipelineOrder = [
       'NavigationBloc',

@@ -1,7 +1,7 @@
 import type { AppAction } from '../actions/AppAction';
 import type { AppState } from '../state/AppState';
 import { BaseSimpleBloc, type Bloc, type Dispatch, type NetworkClient } from './Bloc';
-import { SerialStage } from './SerialStage';
+import { isPending, SerialStage } from './SerialStage';
 
 interface InFlight {
   readonly state: AppState;
@@ -10,10 +10,21 @@ interface InFlight {
 
 type Listener = (state: AppState) => void;
 
+type StageHandler = (
+  dispatch: Dispatch,
+  state: AppState,
+  action: AppAction,
+) => AppAction | Promise<AppAction>;
+
+type Reducer = (state: AppState, action: AppAction) => AppState;
+
 export interface AppStoreOptions {
   /** Builds the one HTTP client; it may dispatch into this store. */
   readonly createNetworkClient: (dispatch: Dispatch) => NetworkClient;
-  /** Where a failing middleware, reducer or afterware goes; the pipeline keeps running. */
+  /**
+   * Where a failing middleware, reducer, afterware or state listener goes; the pipeline keeps
+   * running.
+   */
   readonly onPipelineError?: (error: unknown, action: AppAction) => void;
 }
 
@@ -23,9 +34,10 @@ const printPipelineError = (error: unknown, action: AppAction): void => {
 };
 
 /**
- * Middlewares run in bloc order and are awaited, each seeing the state captured at dispatch;
- * reducers then run synchronously on the current state; the new state is published before the
- * afterwares run. Each stage keeps arrival order, so actions reach the reducers in dispatch order.
+ * Middlewares run in bloc order, each seeing the state captured at dispatch; reducers then run
+ * synchronously on the current state; a changed state is published before the afterwares run.
+ * Each stage keeps arrival order, so actions reach the reducers in dispatch order. Only a
+ * handler that returns a promise makes its stage wait; the others hand the action straight on.
  */
 export class AppStore {
   readonly networkClient: NetworkClient;
@@ -33,6 +45,7 @@ export class AppStore {
   private readonly listeners = new Set<Listener>();
   private readonly middlewareEntry: SerialStage<InFlight>;
   private readonly onPipelineError: (error: unknown, action: AppAction) => void;
+  private admitted: InFlight[] = [];
 
   constructor(
     readonly blocs: readonly Bloc[],
@@ -49,9 +62,9 @@ export class AppStore {
   }
 
   readonly dispatch: Dispatch = (action) => {
-    const item: InFlight = { state: this.state, action };
-    // Never run bloc code on the caller's stack.
-    queueMicrotask(() => this.middlewareEntry.push(item));
+    this.admitted.push({ state: this.state, action });
+    // Never run bloc code on the caller's stack; one hop serves everything dispatched meanwhile.
+    if (this.admitted.length === 1) queueMicrotask(this.enter);
   };
 
   getState = (): AppState => this.state;
@@ -64,52 +77,85 @@ export class AppStore {
     };
   };
 
+  private readonly enter = (): void => {
+    const batch = this.admitted;
+    this.admitted = [];
+    for (const item of batch) this.middlewareEntry.push(item);
+  };
+
   private buildPipeline(): SerialStage<InFlight> {
     const afterwareEntry = this.chainStages(
-      this.blocs.filter((bloc) => bloc.afterware),
-      (bloc, item) => bloc.afterware!(this.dispatch, item.state, item.action),
+      this.blocs.flatMap((bloc) => (bloc.afterware ? [bloc.afterware.bind(bloc)] : [])),
       () => undefined,
     );
-    const reducers = this.blocs.filter((bloc) => bloc.reducer);
+    const reducers: Reducer[] = this.blocs.flatMap((bloc) =>
+      bloc.reducer ? [bloc.reducer.bind(bloc)] : [],
+    );
     const reduce = (item: InFlight): void => {
       let next = this.state;
       try {
-        for (const bloc of reducers) next = bloc.reducer!(next, item.action);
+        for (const reducer of reducers) next = reducer(next, item.action);
       } catch (error) {
-        this.onPipelineError(error, item.action);
+        this.report(error, item.action);
         return;
       }
-      this.state = next;
-      for (const listener of [...this.listeners]) listener(next);
+      if (next !== this.state) {
+        this.state = next;
+        this.publish(next, item.action);
+      }
       afterwareEntry.push({ state: next, action: item.action });
     };
     return this.chainStages(
-      this.blocs.filter((bloc) => bloc.middleware),
-      (bloc, item) => bloc.middleware!(this.dispatch, item.state, item.action),
+      this.blocs.flatMap((bloc) => (bloc.middleware ? [bloc.middleware.bind(bloc)] : [])),
       reduce,
     );
   }
 
-  /** Links one serial stage per bloc; a stage that fails drops the action from the rest. */
+  /** A listener that throws is reported like a failing bloc; the others still hear the state. */
+  private publish(state: AppState, action: AppAction): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(state);
+      } catch (error) {
+        this.report(error, action);
+      }
+    }
+  }
+
+  /** Links one serial stage per handler; a handler that fails drops the action from the rest. */
   private chainStages(
-    blocs: readonly Bloc[],
-    run: (bloc: Bloc, item: InFlight) => AppAction | Promise<AppAction>,
+    handlers: readonly StageHandler[],
     last: (item: InFlight) => void,
   ): SerialStage<InFlight> {
-    let next = new SerialStage<InFlight>(last);
-    for (const bloc of [...blocs].reverse()) {
-      const following = next;
-      next = new SerialStage<InFlight>(async (item) => {
-        let action: AppAction;
+    let following = new SerialStage<InFlight>(last);
+    for (const handler of [...handlers].reverse()) {
+      const next = following;
+      const passOn = (item: InFlight, action: AppAction): void =>
+        next.push(action === item.action ? item : { state: item.state, action });
+      following = new SerialStage<InFlight>((item) => {
+        let result: AppAction | Promise<AppAction>;
         try {
-          action = await run(bloc, item);
+          result = handler(this.dispatch, item.state, item.action);
         } catch (error) {
-          this.onPipelineError(error, item.action);
+          this.report(error, item.action);
           return;
         }
-        following.push({ state: item.state, action });
+        if (!isPending(result)) return passOn(item, result);
+        return result.then(
+          (action) => passOn(item, action),
+          (error: unknown) => this.report(error, item.action),
+        );
       });
     }
-    return next;
+    return following;
+  }
+
+  /** A stage must never throw, or it would stay busy: not even when the error hook does. */
+  private report(error: unknown, action: AppAction): void {
+    try {
+      this.onPipelineError(error, action);
+    } catch (hookError) {
+      printPipelineError(hookError, action);
+    }
   }
 }

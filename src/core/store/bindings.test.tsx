@@ -4,9 +4,10 @@ import { Text } from 'react-native';
 
 import { baseAction } from '../actions/BaseAction';
 import { changeTutorialStateAction } from '../actions/navigationActions';
+import { initialTestState } from '../../testing/initialTestState';
 import { AppState } from '../state/AppState';
 import { AppStore } from './AppStore';
-import { FirstBuildDispatcher, StoreProvider, useAppSelector } from './bindings';
+import { StoreProvider, useAppSelector, useDispatchOnce } from './bindings';
 import type { Bloc } from './Bloc';
 
 const tutorialBloc: Bloc = {
@@ -18,7 +19,7 @@ const tutorialBloc: Bloc = {
 };
 
 const newStore = (blocs: Bloc[] = [tutorialBloc]) =>
-  new AppStore(blocs, AppState.initialState(), { createNetworkClient: () => axios.create() });
+  new AppStore(blocs, initialTestState(), { createNetworkClient: () => axios.create() });
 
 describe('store bindings', () => {
   it('re-renders a subscriber only when its slice changes', async () => {
@@ -49,11 +50,13 @@ describe('store bindings', () => {
   it('dispatches the first-build action once however often it is rebuilt', async () => {
     const seen: string[] = [];
     const store = newStore([{ name: 'recorder', reducer: (s, a) => (seen.push(a.type), s) }]);
+    function Labelled({ label }: { label: string }) {
+      useDispatchOnce(baseAction());
+      return <Text>{label}</Text>;
+    }
     const tree = (label: string) => (
       <StoreProvider store={store}>
-        <FirstBuildDispatcher action={baseAction()}>
-          <Text>{label}</Text>
-        </FirstBuildDispatcher>
+        <Labelled label={label} />
       </StoreProvider>
     );
     const { rerender } = render(tree('one'));

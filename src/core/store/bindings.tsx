@@ -32,21 +32,6 @@ export function useAppSelector<Selected>(selector: (state: AppState) => Selected
   );
 }
 
-export function ViewModelSubscriber<ViewModel>({
-  selector,
-  builder,
-}: {
-  selector: (state: AppState) => ViewModel;
-  builder: (dispatch: Dispatch, viewModel: ViewModel) => ReactNode;
-}) {
-  const viewModel = useAppSelector(selector);
-  return builder(useAppDispatch(), viewModel);
-}
-
-export function DispatchSubscriber({ builder }: { builder: (dispatch: Dispatch) => ReactNode }) {
-  return builder(useAppDispatch());
-}
-
 /** Dispatches the action on the first build of this instance only. */
 export function useDispatchOnce(action: AppAction): void {
   const dispatch = useAppDispatch();
@@ -54,15 +39,4 @@ export function useDispatchOnce(action: AppAction): void {
   useEffect(() => {
     dispatch(first.current);
   }, [dispatch]);
-}
-
-export function FirstBuildDispatcher({
-  action,
-  children,
-}: {
-  action: AppAction;
-  children: ReactNode;
-}) {
-  useDispatchOnce(action);
-  return children;
 }

@@ -1,14 +1,7 @@
 import type { AppAction } from '../../core/actions/AppAction';
 import { initAction } from '../../core/actions/navigationActions';
-import {
-  resetPasswordScreen,
-  signInScreen,
-  signUpScreen,
-  tabsScreen,
-} from '../../core/navigation/screens';
 import { AppState } from '../../core/state/AppState';
-import { createHttpClient } from '../../network/createHttpClient';
-import { pointServiceAt } from '../../network/testing/pointServiceAt';
+import { initialAppState } from '../../app/appState';
 import {
   closedPortUrl,
   startTestServer,
@@ -19,7 +12,13 @@ import type { FakePorts } from '../../platform/fakePorts';
 import { FakeNetworkStatus } from '../../platform/networkStatus/FakeNetworkStatus';
 import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
 import { MemoryTokenStore } from '../../platform/tokenStore/MemoryTokenStore';
-import { createTestStore, type TestStore } from '../../testing/createTestStore';
+import {
+  createTestStore,
+  unreachableServerUrl,
+  type TestStore,
+} from '../../testing/createTestStore';
+import { tabsScreen } from '../tabs/tabsScreens';
+import { resetPasswordScreen, signInScreen, signUpScreen } from './accountScreens';
 import { AppLocalization } from '../../ui/texts/AppLocalization';
 import {
   loadedUserInfoAction,
@@ -75,15 +74,15 @@ afterEach(async () => {
 async function serve(answer: () => TestAnswer): Promise<TestServer> {
   const server = await startTestServer(answer);
   servers.push(server);
-  pointServiceAt(server.baseUrl);
+  serviceUrl = server.baseUrl;
   return server;
 }
 
+/** Where the stores of the running test send their requests. */
+let serviceUrl = unreachableServerUrl;
+
 function storeOverRealClient(ports: Partial<FakePorts> = {}): TestStore {
-  return createTestStore({
-    ports,
-    networkClient: (dispatch) => createHttpClient(dispatch, { printLine: () => undefined }),
-  });
+  return createTestStore({ ports, serverUrl: serviceUrl });
 }
 
 const typesOf = (test: TestStore): string[] => test.actions.map((action) => action.type);
@@ -104,10 +103,11 @@ const screenNames = (test: TestStore): string[] =>
 describe('AuthBloc middleware', () => {
   it('returns each action at once, before the request it starts is answered', async () => {
     await serve(() => ({ status: 200, body: {} }));
-    const bloc = new AuthBloc();
-    bloc.injectNetworkClient(createHttpClient(() => undefined, { printLine: () => undefined }));
+    const { services, store } = createTestStore({ serverUrl: serviceUrl });
+    const bloc = new AuthBloc(services);
+    bloc.injectNetworkClient(store.networkClient);
     const dispatched: AppAction[] = [];
-    const returned = bloc.middleware((a) => dispatched.push(a), AppState.initialState(), reset);
+    const returned = bloc.middleware((a) => dispatched.push(a), initialAppState(), reset);
     expect(returned).toBe(reset);
     expect(dispatched).toEqual([{ type: 'ShowProgressBarAction' }]);
     while (!dispatched.some((a) => a.type === 'ShowInfoDialogAction')) {
@@ -408,7 +408,7 @@ describe('AuthBloc without a connection or an answer', () => {
     ['password recovery', recovery],
     ['password reset', reset],
   ])('%s with no answer hides the overlay and shows nothing', async (_case, action) => {
-    pointServiceAt(await closedPortUrl());
+    serviceUrl = await closedPortUrl();
     const test = storeOverRealClient();
     test.store.dispatch(action);
     await test.settleAfter('HideProgressBarAction');
@@ -443,7 +443,7 @@ describe('AuthBloc restore at start', () => {
   });
 
   it('signs in from both stored values', async () => {
-    pointServiceAt(await closedPortUrl());
+    serviceUrl = await closedPortUrl();
     const test = storeOverRealClient({
       preferences: new MemoryPreferences({ KEY_USER: savedAnn }),
       tokenStore: new MemoryTokenStore('token-1'),
@@ -467,7 +467,7 @@ describe('AuthBloc restore at start', () => {
     ['a "KEY_USER" that is JSON null', { KEY_USER: 'null' }, 'token-1'],
     ['a "KEY_USER" with a wrong type', { KEY_USER: '{"_id": 5}' }, 'token-1'],
   ])('starts signed out with %s', async (_case, stored, token) => {
-    pointServiceAt(await closedPortUrl());
+    serviceUrl = await closedPortUrl();
     const test = storeOverRealClient({
       preferences: new MemoryPreferences(stored),
       tokenStore: new MemoryTokenStore(token),
@@ -483,11 +483,14 @@ describe('AuthBloc restore at start', () => {
 
 describe('AuthBloc reducer', () => {
   it('a loaded record without token keeps the current token', () => {
-    const signedIn = AppState.copyWith(AppState.initialState(), {
+    const signedIn = AppState.copyWith(initialAppState(), {
       userState: { accessToken: 'token-1', userModel: UserModel.fromJson(annWithToken) },
     });
     const refreshed = UserModel.fromJson({ ...annWithoutToken, name: 'Ann B.' });
-    const next = new AuthBloc().reducer(signedIn, loadedUserInfoAction({ user: refreshed }));
+    const next = new AuthBloc(createTestStore().services).reducer(
+      signedIn,
+      loadedUserInfoAction({ user: refreshed }),
+    );
     expect(next.userState).toEqual({ accessToken: 'token-1', userModel: refreshed });
   });
 });

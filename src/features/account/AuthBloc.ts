@@ -9,21 +9,17 @@ import {
   clearStackAndPushRouteAction,
   hideProgressBarAction,
   popRouteAction,
-  showErrorTopSnackBarPopup,
   showInfoDialogAction,
   showProgressBarAction,
 } from '../../core/actions/navigationActions';
 import { asJsonObject } from '../../core/json/jsonReaders';
-import { tabsScreen } from '../../core/navigation/screens';
-import { preferenceKeys } from '../../core/preferences/preferenceKeys';
 import { AppState } from '../../core/state/AppState';
 import { BaseSimpleBloc, type Dispatch } from '../../core/store/Bloc';
-import { startWork } from '../../core/store/startWork';
-import { endpoints } from '../../network/endpoints';
-import { bodyText, type HttpFailure } from '../../network/HttpFailure';
+import type { AppServices } from '../../core/services/AppServices';
+import { passesConnectionCheck, showErrorAnswer } from '../../network/failureFeedback';
+import { bodyText } from '../../network/HttpFailure';
 import { requestOutcome, type RequestOutcome } from '../../network/RequestOutcome';
-import { ports } from '../../platform/registry';
-import type { AppLocalization } from '../../ui/texts/AppLocalization';
+import { tabsScreen } from '../tabs/tabsScreens';
 import {
   loadedUserInfoAction,
   tryRestoreUserInfoAction,
@@ -41,6 +37,10 @@ import { UserState } from './UserState';
 export class AuthBloc extends BaseSimpleBloc {
   readonly name = 'AuthBloc';
 
+  constructor(private readonly services: AppServices) {
+    super();
+  }
+
   // Returns at once: the server calls run on their own and report through dispatched actions.
   middleware(dispatch: Dispatch, _state: AppState, action: AppAction): AppAction {
     switch (action.type) {
@@ -48,22 +48,22 @@ export class AuthBloc extends BaseSimpleBloc {
         dispatch(tryRestoreUserInfoAction());
         break;
       case 'TrySignInAction':
-        startWork(this.trySignIn(dispatch, action));
+        this.services.startWork(this.trySignIn(dispatch, action));
         break;
       case 'TrySignUpAction':
-        startWork(this.trySignUp(dispatch, action));
+        this.services.startWork(this.trySignUp(dispatch, action));
         break;
       case 'SendToRestorePasswordAction':
-        startWork(this.tryRestorePassword(dispatch, action));
+        this.services.startWork(this.tryRestorePassword(dispatch, action));
         break;
       case 'RestoreUserPasswordAction':
-        startWork(this.restoreUserPassword(dispatch, action));
+        this.services.startWork(this.restoreUserPassword(dispatch, action));
         break;
       case 'SaveUserInfoAction':
         this.saveUserModel(dispatch, action);
         break;
       case 'TryRestoreUserInfoAction':
-        startWork(this.tryToRestoreUserModel(dispatch));
+        this.services.startWork(this.tryToRestoreUserModel(dispatch));
         break;
     }
     return action;
@@ -81,9 +81,9 @@ export class AuthBloc extends BaseSimpleBloc {
 
   async trySignIn(dispatch: Dispatch, action: TrySignInAction): Promise<void> {
     const texts = action.localization;
-    if (!(await passesConnectionCheck(dispatch, texts))) return;
+    if (!(await passesConnectionCheck(this.services.ports.networkStatus, dispatch, texts))) return;
     dispatch(showProgressBarAction());
-    const outcome = await this.post(endpoints.login(), {
+    const outcome = await this.post(this.services.endpoints.login(), {
       email: action.email,
       password: action.password,
     });
@@ -111,9 +111,9 @@ export class AuthBloc extends BaseSimpleBloc {
 
   async trySignUp(dispatch: Dispatch, action: TrySignUpAction): Promise<void> {
     const texts = action.localization;
-    if (!(await passesConnectionCheck(dispatch, texts))) return;
+    if (!(await passesConnectionCheck(this.services.ports.networkStatus, dispatch, texts))) return;
     dispatch(showProgressBarAction());
-    const outcome = await this.post(endpoints.register(), {
+    const outcome = await this.post(this.services.endpoints.register(), {
       name: action.name,
       email: action.email,
       password: action.password,
@@ -139,9 +139,9 @@ export class AuthBloc extends BaseSimpleBloc {
 
   async tryRestorePassword(dispatch: Dispatch, action: SendToRestorePasswordAction): Promise<void> {
     const texts = action.localization;
-    if (!(await passesConnectionCheck(dispatch, texts))) return;
+    if (!(await passesConnectionCheck(this.services.ports.networkStatus, dispatch, texts))) return;
     dispatch(showProgressBarAction());
-    const outcome = await this.post(endpoints.forgot(), { email: action.email });
+    const outcome = await this.post(this.services.endpoints.forgot(), { email: action.email });
     dispatch(hideProgressBarAction());
     if (!outcome.ok) {
       showErrorAnswer(
@@ -163,7 +163,7 @@ export class AuthBloc extends BaseSimpleBloc {
   /** No connection check: an offline attempt just ends when the request fails. */
   async restoreUserPassword(dispatch: Dispatch, action: RestoreUserPasswordAction): Promise<void> {
     dispatch(showProgressBarAction());
-    const outcome = await this.post(endpoints.reset(), {
+    const outcome = await this.post(this.services.endpoints.reset(), {
       id: action.id,
       password: action.password,
     });
@@ -182,22 +182,17 @@ export class AuthBloc extends BaseSimpleBloc {
 
   /** Starts both writes without waiting; both stores serve the new values to reads at once. */
   saveUserModel(dispatch: Dispatch, action: SaveUserInfoAction): void {
-    const { preferences, tokenStore } = ports();
-    startWork(
-      preferences.setString(preferenceKeys.user, JSON.stringify(UserModel.toJson(action.user))),
-    );
+    const { stored, ports } = this.services;
+    this.services.startWork(stored.user.write(JSON.stringify(UserModel.toJson(action.user))));
     // The token is a secret: it lives in the secure token store, never in the preferences.
-    if (action.token) startWork(tokenStore.write(action.token));
+    if (action.token) this.services.startWork(ports.tokenStore.write(action.token));
     dispatch(loadedUserInfoAction({ token: action.token, user: action.user }));
   }
 
   /** A missing or unreadable value leaves the client signed out. */
   async tryToRestoreUserModel(dispatch: Dispatch): Promise<void> {
-    const { preferences, tokenStore } = ports();
-    const [userText, token] = await Promise.all([
-      preferences.getString(preferenceKeys.user),
-      tokenStore.read(),
-    ]);
+    const { stored, ports } = this.services;
+    const [userText, token] = await Promise.all([stored.user.read(), ports.tokenStore.read()]);
     if (!userText || !token) return;
     const user = readStoredUser(userText);
     if (user) dispatch(loadedUserInfoAction({ token, user }));
@@ -206,22 +201,6 @@ export class AuthBloc extends BaseSimpleBloc {
   private post(url: string, body: Readonly<Record<string, string>>): Promise<RequestOutcome> {
     return requestOutcome(this.networkClient.post<unknown>(url, body));
   }
-}
-
-async function passesConnectionCheck(dispatch: Dispatch, texts: AppLocalization): Promise<boolean> {
-  if (await ports().networkStatus.isConnected()) return true;
-  dispatch(showErrorTopSnackBarPopup(texts.noInternet));
-  return false;
-}
-
-/** Failures without an answer stay silent; an answer becomes an information dialog. */
-function showErrorAnswer(
-  dispatch: Dispatch,
-  failure: HttpFailure,
-  messageOf: (body: unknown) => string,
-): void {
-  if (failure.kind === 'answer')
-    dispatch(showInfoDialogAction({ message: messageOf(failure.body) }));
 }
 
 const fieldOf = (value: unknown, key: string): unknown =>

@@ -1,11 +1,11 @@
+import type { AppServices } from '../../core/services/AppServices';
 import { BaseSimpleBloc } from '../../core/store/Bloc';
-import type { Analytics } from '../../platform/analytics/Analytics';
 
-/** Passes every action through until its events are built. */
+/** Passes every action through until its behaviour is built. */
 export class AnalyticsBloc extends BaseSimpleBloc {
   readonly name = 'AnalyticsBloc';
 
-  constructor(readonly analytics: Analytics) {
+  constructor(readonly services: AppServices) {
     super();
   }
 }

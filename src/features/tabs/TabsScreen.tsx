@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TabsScreen as TabsScreenDescriptor } from '../../core/navigation/screens';
+import type { TabsScreenDescriptor } from './tabsScreens';
 
 /** The main tabs; the four pages arrive with their own screens. */
 export function TabsScreen(_props: { screen: TabsScreenDescriptor }) {

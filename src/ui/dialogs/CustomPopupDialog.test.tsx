@@ -3,8 +3,8 @@ import { StrictMode } from 'react';
 
 import { baseAction } from '../../core/actions/BaseAction';
 import { goToPhoneSettingsAction, popRouteAction } from '../../core/actions/navigationActions';
-import { renderOverlayHost } from '../testing/renderOverlayHost';
-import { UiProviders } from '../testing/renderWithUi';
+import { renderOverlayHost } from '../../testing/renderOverlayHost';
+import { UiProviders } from '../../testing/renderWithUi';
 import { CustomPopupDialog } from './CustomPopupDialog';
 
 beforeEach(() => jest.useFakeTimers());

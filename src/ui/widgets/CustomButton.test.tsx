@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { ThemeProvider } from '../theme/ThemeProvider';
-import { renderWithUi } from '../testing/renderWithUi';
+import { renderWithUi } from '../../testing/renderWithUi';
 import { CustomButton } from './CustomButton';
 
 const setPlatform = (os: typeof Platform.OS) => jest.replaceProperty(Platform, 'OS', os);

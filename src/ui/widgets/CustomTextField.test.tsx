@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FormProvider, useForm } from 'react-hook-form';
 import { Text } from 'react-native';
 
-import { renderWithUi } from '../testing/renderWithUi';
+import { renderWithUi } from '../../testing/renderWithUi';
 import { CustomTextField } from './CustomTextField';
 import type { FieldValidator } from './fieldValidation';
 

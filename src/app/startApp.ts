@@ -1,0 +1,64 @@
+import { initAction } from '../core/actions/navigationActions';
+import { consoleLogger } from '../core/logging/Logger';
+import { ReactAppNavigator } from '../core/navigation/ReactAppNavigator';
+import { appSettings } from '../core/settings/appSettings';
+import { createCrashReports, type CrashReports } from '../core/shell/crashReports';
+import type { AppAction } from '../core/actions/AppAction';
+import { AppStore } from '../core/store/AppStore';
+import { ServerConstants } from '../network/ServerConstants';
+import type { Ports } from '../platform/Ports';
+import { OverlayController } from '../ui/overlay/OverlayController';
+import { CurrentTexts } from '../ui/texts/CurrentTexts';
+import { deviceTexts } from '../ui/texts/LocalizationProvider';
+import { initialAppState } from './appState';
+import { createBlocs } from './createBlocs';
+import { createServices, networkClientFor } from './createServices';
+import { exposeDevDispatch } from './exposeDevDispatch';
+import { installGlobalErrorHandler } from './installGlobalErrorHandler';
+
+export interface StartedApp {
+  readonly store: AppStore;
+  readonly navigator: ReactAppNavigator;
+  readonly texts: CurrentTexts;
+  readonly ports: Ports;
+  readonly crashReports: CrashReports;
+}
+
+/** Everything before the interface: downloader, navigator, texts, state, blocs and store. */
+export async function startApp(ports: Ports): Promise<StartedApp> {
+  try {
+    await ports.downloader.initialize({ debug: true });
+  } catch (error) {
+    // Downloads stay unavailable, but the rest of the app still starts.
+    consoleLogger.log('The background downloader could not start:', error);
+  }
+  // Dialogs close by dispatching; the store they dispatch into is built just below.
+  const dispatch = (action: AppAction) => store.dispatch(action);
+  const navigator = new ReactAppNavigator(new OverlayController(), dispatch);
+  const texts = new CurrentTexts(deviceTexts());
+  const services = createServices({
+    ports,
+    navigator,
+    texts: texts.get,
+    settings: appSettings(),
+    serverUrl: ServerConstants.serverUrl,
+    logger: consoleLogger,
+    isDebug: ServerConstants.isDebug,
+  });
+  const store: AppStore = new AppStore(createBlocs(services), initialAppState(), {
+    createNetworkClient: networkClientFor(services),
+  });
+  exposeDevDispatch(store.dispatch);
+  return { store, navigator, texts, ports, crashReports: createCrashReports(ports) };
+}
+
+/** Shows the interface and sends the one InitAction; whatever escapes goes to the crash services. */
+export function launchInterface(app: StartedApp, mount: (app: StartedApp) => void): void {
+  try {
+    installGlobalErrorHandler(app.crashReports.escaped);
+    mount(app);
+    app.store.dispatch(initAction());
+  } catch (error) {
+    app.crashReports.escaped(error);
+  }
+}

@@ -1,0 +1,25 @@
+import { settings } from '../../../app.config';
+import { createStoredValues } from '../../core/preferences/storedValues';
+import { createFakePorts, type FakePorts } from '../../platform/fakePorts';
+import type { TokenStore } from '../../platform/tokenStore/TokenStore';
+import type { HttpClientOptions } from '../createHttpClient';
+
+/** Options of the real client over fake ports; a development build unless told otherwise. */
+export function testClientOptions(
+  overrides: {
+    ports?: Partial<Omit<FakePorts, 'tokenStore'>>;
+    tokenStore?: TokenStore;
+    isDebug?: boolean;
+    printLine?: (line: string) => void;
+  } = {},
+): HttpClientOptions {
+  const fakes = createFakePorts(overrides.ports);
+  const ports = { ...fakes, tokenStore: overrides.tokenStore ?? fakes.tokenStore };
+  return {
+    ports,
+    localeCode: createStoredValues(ports.preferences).localeCode,
+    clientTag: settings.clientTag,
+    isDebug: overrides.isDebug ?? true,
+    printLine: overrides.printLine,
+  };
+}
