@@ -52,4 +52,13 @@ export-web-e2e: install
 e2e: install install-browser export-web-e2e export-web-production
 	KELVORA_E2E_PORT=$(E2E_PORT) node --import tsx --test --test-concurrency=1 e2e/*.test.ts
 
-test: lint typecheck unit server-test e2e
+test: lint typecheck unit server-test config-test native-check e2e
+
+# Build settings as the Expo CLI reads them: environments, app id, link hosts, cloud build profiles.
+.PHONY: config-test native-check
+config-test: install
+	node --import tsx --test scripts/native-config/settings.check.ts
+
+# Android and iOS: both Hermes bundles, then prebuild in a temporary copy, checked file by file.
+native-check: install
+	node --import tsx --test scripts/native-config/native.check.ts

@@ -76,23 +76,35 @@ function buildEnvironment(): BuildEnvironment {
 
 type HostSetting = 'serverUrlDevAddress' | 'serverUrlStageAddress' | 'serverUrlProductionAddress';
 
-const serviceHostSettings: Record<BuildEnvironment, { variable: string; setting: HostSetting }> = {
-  dev: { variable: 'KELVORA_SERVER_DEV_ADDRESS', setting: 'serverUrlDevAddress' },
-  stage: { variable: 'KELVORA_SERVER_STAGE_ADDRESS', setting: 'serverUrlStageAddress' },
+const serviceHostSettings: Record<
+  BuildEnvironment,
+  { variable: string; setting: HostSetting; example: string }
+> = {
+  dev: {
+    variable: 'KELVORA_SERVER_DEV_ADDRESS',
+    setting: 'serverUrlDevAddress',
+    example: 'localhost:3030/api',
+  },
+  stage: {
+    variable: 'KELVORA_SERVER_STAGE_ADDRESS',
+    setting: 'serverUrlStageAddress',
+    example: 'stage.kelvora.app/api',
+  },
   production: {
     variable: 'KELVORA_SERVER_PRODUCTION_ADDRESS',
     setting: 'serverUrlProductionAddress',
+    example: 'api.kelvora.app',
   },
 };
 
 /** The client calls "https://" + host + "/": an empty host or a URL there breaks every call. */
 function checkServiceHost(environment: BuildEnvironment): void {
-  const { variable, setting } = serviceHostSettings[environment];
+  const { variable, setting, example } = serviceHostSettings[environment];
   const host = settings[setting];
   if (host.trim() === '') {
     throw new BuildSettingError(
       `A ${environment} build needs its service's host: set ${variable} (the ${setting} setting) ` +
-        'to a host name with an optional path, e.g. stage.kelvora.app/api',
+        `to a host name with an optional path, e.g. ${example}`,
     );
   }
   if (host.includes('://') || /\s/.test(host)) {
@@ -126,7 +138,7 @@ const loopbackOrAddress = /^(localhost|\d{1,3}(\.\d{1,3}){3}|\[[0-9a-f:.]*\])(:\
  * from the host on port 443 and neither platform accepts a port there, so loopback hosts, bare
  * addresses and hosts with a port are left to the web build and the app's own scheme.
  */
-export function appLinkHosts(hosts: readonly string[]): string[] {
+function appLinkHosts(hosts: readonly string[]): string[] {
   const claimed: string[] = [];
   for (const raw of hosts) {
     const host = raw.trim().toLowerCase();

@@ -1,9 +1,13 @@
 import { main } from './src/app/main';
+import { Environment } from './src/core/settings/Environment';
+import { ServerConstants } from './src/network/ServerConstants';
 
-// A production export inlines EXPO_PUBLIC_APP_ENV and runs the production entry point instead.
+// An export inlines EXPO_PUBLIC_APP_ENV: production runs its own entry point, stage sets its
+// environment here, anything else is a development build.
 if (process.env.EXPO_PUBLIC_APP_ENV === 'production') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only by that build
   require('./index.production');
 } else {
+  if (process.env.EXPO_PUBLIC_APP_ENV === 'stage') ServerConstants.environment = Environment.stage;
   main();
 }

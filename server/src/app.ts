@@ -10,6 +10,8 @@ import { API_PREFIX } from './http/publicUrls.ts';
 import { registerWebApp } from './http/webApp.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { adminRoutes } from './routes/admin.ts';
+import { appLinkRoutes } from './routes/appLinks.ts';
+import { faqRoutes } from './routes/faq.ts';
 import { machineRoutes } from './routes/machine.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { outboxRoutes } from './routes/outbox.ts';
@@ -71,6 +73,8 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   );
   await app.register(mediaRoutes(ctx), { prefix: API_PREFIX });
   if (config.outboxPage) await app.register(outboxRoutes(ctx), { prefix: API_PREFIX });
+  await app.register(appLinkRoutes(config.appLinks));
+  await app.register(faqRoutes());
   await registerWebApp(app, config.webRoot);
   return app;
 }

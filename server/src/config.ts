@@ -10,6 +10,15 @@ export interface SeedAccount {
   readonly password: string | undefined;
 }
 
+export interface AppLinkSettings {
+  /** The Android package and the iOS bundle id. */
+  readonly appId: string;
+  /** SHA-256 fingerprints of the Android signing certificates, "AB:CD:…". */
+  readonly androidCertFingerprints: readonly string[];
+  /** The Apple developer team that signs the iOS app. */
+  readonly iosTeamId: string | undefined;
+}
+
 export interface ServerConfig {
   readonly host: string;
   /** 0 picks a free port. */
@@ -39,6 +48,8 @@ export interface ServerConfig {
   /** Program and leading arguments; the input file, stem count and output directory are appended. */
   readonly separatorCommand: readonly string[] | undefined;
   readonly engineTimeoutMs: number;
+  /** What Android and iOS check before they open the mail links in the app. */
+  readonly appLinks: AppLinkSettings;
   /** Where printed lines (seed passwords, mails, start-up banner) go. */
   readonly print: (line: string) => void;
 }
@@ -102,6 +113,33 @@ function minClientVersion(env: Env): string | undefined {
   return raw;
 }
 
+function appLinks(env: Env): AppLinkSettings {
+  const appId = text(env, 'KELVORA_APP_ID') ?? 'app.kelvora.mobile';
+  if (!/^[a-zA-Z][a-zA-Z0-9]*(\.[a-zA-Z][a-zA-Z0-9]*)+$/.test(appId)) {
+    throw new ConfigError(`KELVORA_APP_ID must look like app.kelvora.mobile, got "${appId}"`);
+  }
+  const androidCertFingerprints = (text(env, 'KELVORA_ANDROID_CERT_SHA256') ?? '')
+    .split(',')
+    .map((entry) => entry.trim().toUpperCase().replace(/:/g, ''))
+    .filter((entry) => entry !== '')
+    .map((hex) => {
+      if (!/^[0-9A-F]{64}$/.test(hex)) {
+        throw new ConfigError(
+          'KELVORA_ANDROID_CERT_SHA256 must list SHA-256 fingerprints (64 hex digits, colons ' +
+            `allowed), got "${hex}"`,
+        );
+      }
+      return hex.replace(/(..)(?!$)/g, '$1:');
+    });
+  const iosTeamId = text(env, 'KELVORA_IOS_TEAM_ID');
+  if (iosTeamId !== undefined && !/^[A-Z0-9]{10}$/.test(iosTeamId)) {
+    throw new ConfigError(
+      `KELVORA_IOS_TEAM_ID must be 10 capital letters or digits, got "${iosTeamId}"`,
+    );
+  }
+  return { appId, androidCertFingerprints, iosTeamId };
+}
+
 /** Reads every setting from the environment; the defaults suit development on one machine. */
 export function configFromEnv(env: Env): ServerConfig {
   const smtpUrl = text(env, 'KELVORA_SMTP_URL');
@@ -145,6 +183,7 @@ export function configFromEnv(env: Env): ServerConfig {
     stemFormat: stemFormat(env),
     separatorCommand: text(env, 'KELVORA_SEPARATOR_COMMAND')?.split(/\s+/),
     engineTimeoutMs: integer(env, 'KELVORA_ENGINE_TIMEOUT_S', 900, 1, 86_400) * 1000,
+    appLinks: appLinks(env),
     print: (line) => {
       console.log(line);
     },

@@ -11,6 +11,9 @@ export class ApiError extends Error {
   }
 }
 
+/** The client went away before its upload ended: nothing to answer, only a short log line. */
+export class UploadAborted extends Error {}
+
 /** Route config flag: the password-recovery caller reads its message at "errors" -> "msg". */
 export interface ErrorShapeConfig {
   readonly errorsMsgShape?: boolean;
@@ -42,6 +45,11 @@ function isFastifyError(error: unknown): error is FastifyError {
 /** Every failure answers a JSON body with a code and a message, never a stack trace. */
 export const errorHandler = (print: (line: string) => void) =>
   function handleError(error: unknown, request: FastifyRequest, reply: FastifyReply): void {
+    if (error instanceof UploadAborted) {
+      print(`Upload aborted by the client: ${request.method} ${request.routeOptions.url ?? ''}`);
+      void reply.status(400).send(errorBody(request, 'UPLOAD_ABORTED', 'The upload was cut off'));
+      return;
+    }
     if (error instanceof ApiError) {
       void reply.status(error.statusCode).send(errorBody(request, error.code, error.message));
       return;

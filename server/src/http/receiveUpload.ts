@@ -4,7 +4,7 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { storedFileName } from '../storage.ts';
-import { ApiError } from './errors.ts';
+import { ApiError, UploadAborted } from './errors.ts';
 
 export interface ReceivedUpload {
   /** The streamed file in the incoming directory; absent when no "audio" part came. */
@@ -22,6 +22,9 @@ export function fileTooLarge(limitBytes: number): ApiError {
     `The file is too large: the limit is ${Math.round(limitBytes / MB)} MB`,
   );
 }
+
+const UNREADABLE_UPLOAD_MESSAGE =
+  'The upload could not be read: send multipart form data with the "audio" file and "stemOption"';
 
 /** The name shown for a song: the last path segment, without control characters, kept short. */
 export function displayName(fileName: string): string {
@@ -67,11 +70,15 @@ export async function receiveUpload(
   } catch (error) {
     if (tempPath !== undefined) await rm(tempPath, { force: true });
     if (error instanceof ApiError) throw error;
+    if (!request.raw.complete && request.raw.destroyed) throw new UploadAborted();
     const code = (error as { code?: unknown }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw fileTooLarge(limitBytes);
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
       throw new ApiError(400, 'TOO_MANY_PARTS', 'Send one "audio" file and the "stemOption" field');
     }
-    throw error;
+    // System and framework errors carry a code; the multipart parser reports a missing boundary
+    // or a broken body as a plain Error, which is the client's fault.
+    if (typeof code === 'string') throw error;
+    throw new ApiError(400, 'MALFORMED_UPLOAD', UNREADABLE_UPLOAD_MESSAGE);
   }
 }
