@@ -56,7 +56,12 @@ describe('application shell in the browser', () => {
 
   it('opens the confirmation screen from an e-mail link', async () => {
     await stack.openApp('/verify?id=abc');
-    await stack.page.getByTestId('pending.ConfirmEmailScreen').waitFor();
-    assert.deepEqual(stack.pageErrors, []);
+    await stack.page.getByTestId('confirmEmail.screen').waitFor();
+    // The service knows no such id: the screen passes its refusal on.
+    await stack.page.getByText('Link is invalid, expired or already used').waitFor();
+    assert.deepEqual(
+      stack.pageErrors.filter((error) => !error.includes('status of 404')),
+      [],
+    );
   });
 });

@@ -31,7 +31,12 @@ export interface Stack {
 
 /** Starts the local service with a fresh database, serving a web build, and opens a page. */
 export async function startStack(
-  options: { readonly webRoot?: string; readonly port?: number } = {},
+  options: {
+    readonly webRoot?: string;
+    readonly port?: number;
+    /** Extra Chromium switches, e.g. an autoplay policy. */
+    readonly browserArgs?: readonly string[];
+  } = {},
 ): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-e2e-'));
   const service = await startLocalService({
@@ -43,7 +48,12 @@ export async function startStack(
   try {
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(options.browserArgs ?? []),
+      ],
     });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const pageErrors: string[] = [];

@@ -14,6 +14,11 @@ async function main(): Promise<void> {
       : `  Web app: not exported yet; run "npx expo export --platform web" in the repository root`,
     config.outboxPage ? `  Outbox (mails with their links): ${server.url}/api/dev/outbox` : '',
     `  Seed accounts: ${config.adminAccount.email} (admin), ${config.demoAccount.email} (user)`,
+    '    (their passwords are printed once, when the accounts are created)',
+    `  Try it: sign in as ${config.demoAccount.email} to see its split of the example song,`,
+    config.outboxPage
+      ? '    or sign up and open the confirmation link from the outbox page'
+      : '    or sign up and open the confirmation link from the mail',
     '  Stop with Ctrl+C',
   ];
   for (const line of lines.filter((entry) => entry !== '')) config.print(line);
@@ -28,7 +33,11 @@ async function main(): Promise<void> {
 main().catch((error: unknown) => {
   if (error instanceof ConfigError) console.error(`Setting error: ${error.message}`);
   else if ((error as { code?: unknown }).code === 'EADDRINUSE') {
-    console.error('The port is in use: stop the other service or set KELVORA_PORT to another port');
+    const { port } = error as { port?: unknown };
+    console.error(
+      `Port ${String(port)} is in use: stop the program that holds it, or choose another port ` +
+        'with KELVORA_PORT (with make demo: make demo DEMO_PORT=3031)',
+    );
   } else console.error(error);
   process.exit(1);
 });

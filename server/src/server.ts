@@ -12,6 +12,7 @@ import { UserRepository } from './db/users.ts';
 import { PublicUrls } from './http/publicUrls.ts';
 import { Mailer } from './mail/mailer.ts';
 import { ensureSeedAccount } from './seedAccounts.ts';
+import { ensureDemoSplit } from './seedDemoSplit.ts';
 import type { SplitEngine } from './splitting/engine.ts';
 import { ensureExampleSong } from './splitting/exampleSong.ts';
 import { ExternalEngine } from './splitting/externalEngine.ts';
@@ -66,6 +67,16 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
     );
     await ensureExampleSong(dirs.examples, dirs.work).catch((error: unknown) => {
       config.print(`The example song could not be made: ${String(error)}`);
+    });
+    await ensureDemoSplit({
+      db,
+      users,
+      tasks,
+      examplesDir: dirs.examples,
+      filesDir: dirs.files,
+      demoEmail: config.demoAccount.email,
+    }).catch((error: unknown) => {
+      config.print(`The demo account's split could not be made: ${String(error)}`);
     });
 
     const machineRef: { queue?: SplitQueue } = {};

@@ -83,17 +83,20 @@ describe('uploads the service cannot read', () => {
   let service: Instance;
   let token: string;
   let port: number;
+  // The demo account's split is stored at start.
+  let seededFiles: string[];
   before(async () => {
     service = await startInstance();
     token = (await service.newUser('broken-uploads@example.com')).token;
     port = Number(new URL(service.server.url).port);
+    seededFiles = await storedFiles(service);
   });
   after(async () => {
     await service.dispose();
   });
 
   async function assertNothingStored(): Promise<void> {
-    assert.deepEqual(await storedFiles(service), []);
+    assert.deepEqual(await storedFiles(service), seededFiles);
     const history = await service.client.get('spleeter/history/', token);
     assert.deepEqual(member(history.body, 'docs'), []);
   }

@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AppStackNavigator } from '../core/navigation/AppStackNavigator';
 import { ScreenRoutingContext, type ScreenComponents } from '../core/navigation/ScreenRoute';
 import { navigationTheme } from '../core/shell/navigationTheme';
+import { ServicesProvider } from '../core/services/ServicesProvider';
 import { ShellErrorBoundary } from '../core/shell/ShellErrorBoundary';
 import { useDeepLinkIntake } from '../core/shell/useDeepLinkIntake';
 import { usePlatformServices } from '../core/shell/usePlatformServices';
@@ -32,11 +33,13 @@ export function App({ app, screenComponents = screenTable }: AppProps) {
   return (
     <StoreProvider store={app.store}>
       <PortsProvider ports={app.ports}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <LocalizationProvider current={app.texts}>
-            <ThemedShell app={app} screenComponents={screenComponents} />
-          </LocalizationProvider>
-        </SafeAreaProvider>
+        <ServicesProvider services={app.services}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <LocalizationProvider current={app.texts}>
+              <ThemedShell app={app} screenComponents={screenComponents} />
+            </LocalizationProvider>
+          </SafeAreaProvider>
+        </ServicesProvider>
       </PortsProvider>
     </StoreProvider>
   );

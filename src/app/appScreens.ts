@@ -10,6 +10,7 @@ import type {
   MainAdminScreenDescriptor,
 } from '../features/admin/adminScreens';
 import type { ServerSettingsScreenDescriptor } from '../features/settings/settingsScreens';
+import type { SplitterScreenDescriptor } from '../features/splitter/splitterScreens';
 import type { TabsScreenDescriptor } from '../features/tabs/tabsScreens';
 
 declare module '../core/navigation/AppScreen' {
@@ -23,5 +24,6 @@ declare module '../core/navigation/AppScreen' {
     readonly MainAdminScreen: MainAdminScreenDescriptor;
     readonly DetailedUserAdminScreen: DetailedUserAdminScreenDescriptor;
     readonly ServerSettingsScreen: ServerSettingsScreenDescriptor;
+    readonly SplitterScreen: SplitterScreenDescriptor;
   }
 }

@@ -1,16 +1,25 @@
 import type { ScreenComponents } from '../core/navigation/ScreenRoute';
-import { TabsScreen } from '../features/tabs/TabsScreen';
-import { PendingScreen } from './PendingScreen';
+import { ChangeFieldScreen } from '../features/account/ChangeFieldScreen';
+import { ConfirmEmailScreen } from '../features/account/ConfirmEmailScreen';
+import { ResetPasswordScreen } from '../features/account/ResetPasswordScreen';
+import { SignInScreen } from '../features/account/SignInScreen';
+import { SignUpScreen } from '../features/account/SignUpScreen';
+import { DetailedUserAdminScreen } from '../features/admin/DetailedUserAdminScreen';
+import { MainAdminScreen } from '../features/admin/MainAdminScreen';
+import { ServerSettingsScreen } from '../features/settings/ServerSettingsScreen';
+import { SplitterScreen } from '../features/splitter/SplitterScreen';
+import { MainTabsScreen } from './mainTabs';
 
 /** How each screen descriptor is drawn. */
 export const screenTable: ScreenComponents = {
-  TabsScreen,
-  SignInScreen: PendingScreen,
-  SignUpScreen: PendingScreen,
-  ConfirmEmailScreen: PendingScreen,
-  ResetPasswordScreen: PendingScreen,
-  ChangeFieldScreen: PendingScreen,
-  MainAdminScreen: PendingScreen,
-  DetailedUserAdminScreen: PendingScreen,
-  ServerSettingsScreen: PendingScreen,
+  TabsScreen: MainTabsScreen,
+  SignInScreen,
+  SignUpScreen,
+  ConfirmEmailScreen,
+  ResetPasswordScreen,
+  ChangeFieldScreen,
+  MainAdminScreen,
+  DetailedUserAdminScreen,
+  ServerSettingsScreen,
+  SplitterScreen,
 };

@@ -4,7 +4,9 @@ import { ReactAppNavigator } from '../core/navigation/ReactAppNavigator';
 import { appSettings } from '../core/settings/appSettings';
 import { createCrashReports, type CrashReports } from '../core/shell/crashReports';
 import type { AppAction } from '../core/actions/AppAction';
+import type { AppServices } from '../core/services/AppServices';
 import { AppStore } from '../core/store/AppStore';
+import { reportingUnreachableService } from '../network/reportUnreachableService';
 import { ServerConstants } from '../network/ServerConstants';
 import type { Ports } from '../platform/Ports';
 import { OverlayController } from '../ui/overlay/OverlayController';
@@ -21,6 +23,7 @@ export interface StartedApp {
   readonly navigator: ReactAppNavigator;
   readonly texts: CurrentTexts;
   readonly ports: Ports;
+  readonly services: AppServices;
   readonly crashReports: CrashReports;
 }
 
@@ -46,10 +49,14 @@ export async function startApp(ports: Ports): Promise<StartedApp> {
     isDebug: ServerConstants.isDebug,
   });
   const store: AppStore = new AppStore(createBlocs(services), initialAppState(), {
-    createNetworkClient: networkClientFor(services),
+    createNetworkClient: reportingUnreachableService(
+      networkClientFor(services),
+      ServerConstants.serverUrl,
+      services.texts,
+    ),
   });
   exposeDevDispatch(store.dispatch);
-  return { store, navigator, texts, ports, crashReports: createCrashReports(ports) };
+  return { store, navigator, texts, ports, services, crashReports: createCrashReports(ports) };
 }
 
 /** Shows the interface and sends the one InitAction; whatever escapes goes to the crash services. */

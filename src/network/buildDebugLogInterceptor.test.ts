@@ -26,10 +26,8 @@ function loggingClient() {
   const client = createHttpClient(
     () => undefined,
     testClientOptions({
-      ports: {
-        tokenStore: new MemoryTokenStore(accessToken),
-        preferences: new MemoryPreferences({ keyLocaleCode: 'en' }),
-      },
+      ports: { preferences: new MemoryPreferences({ keyLocaleCode: 'en' }) },
+      tokenStore: new MemoryTokenStore(accessToken),
       printLine: (line) => lines.push(line),
     }),
   );

@@ -1,16 +1,21 @@
 import { RecordingAnalytics } from './analytics/RecordingAnalytics';
+import { FakeAudio } from './audio/FakeAudio';
 import { RecordingCrashReporter } from './crashReporter/RecordingCrashReporter';
 import { FakeDeepLinks } from './deepLinks/FakeDeepLinks';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import { FakeDownloader } from './downloader/FakeDownloader';
 import { RecordingErrorTracker } from './errorTracker/RecordingErrorTracker';
+import { FakeFileOpener } from './fileOpener/FakeFileOpener';
+import { FakeFilePicker } from './filePicker/FakeFilePicker';
 import { FakeNetworkStatus } from './networkStatus/FakeNetworkStatus';
 import { FixedPackageInfo } from './packageInfo/FixedPackageInfo';
 import { FakePermissions } from './permissions/FakePermissions';
 import type { Ports } from './Ports';
 import { MemoryPreferences } from './preferences/MemoryPreferences';
 import { FakePush } from './push/FakePush';
+import { FakeShareSheet } from './shareSheet/FakeShareSheet';
 import { MemoryTokenStore } from './tokenStore/MemoryTokenStore';
+import { FakeUrlLauncher } from './urlLauncher/FakeUrlLauncher';
 
 export interface FakePorts extends Ports {
   readonly preferences: MemoryPreferences;
@@ -22,14 +27,21 @@ export interface FakePorts extends Ports {
   readonly crashReporter: RecordingCrashReporter;
   readonly analytics: RecordingAnalytics;
   readonly downloader: FakeDownloader;
+  readonly fileOpener: FakeFileOpener;
+  readonly shareSheet: FakeShareSheet;
   readonly permissions: FakePermissions;
+  readonly filePicker: FakeFilePicker;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly audio: FakeAudio;
 }
 
 /** A complete set of in-memory ports; pass overrides for the ones a test shapes itself. */
 export function createFakePorts(overrides: Partial<FakePorts> = {}): FakePorts {
   const deviceInfo: DeviceInfo = { os: 'android' };
+  // The downloader keeps its table in the same store, as on a device.
+  const preferences = overrides.preferences ?? new MemoryPreferences();
   return {
-    preferences: new MemoryPreferences(),
+    preferences,
     tokenStore: new MemoryTokenStore(),
     networkStatus: new FakeNetworkStatus(),
     deepLinks: new FakeDeepLinks(),
@@ -37,10 +49,15 @@ export function createFakePorts(overrides: Partial<FakePorts> = {}): FakePorts {
     errorTracker: new RecordingErrorTracker(),
     crashReporter: new RecordingCrashReporter(),
     analytics: new RecordingAnalytics(),
-    downloader: new FakeDownloader(),
+    downloader: new FakeDownloader(preferences),
+    fileOpener: new FakeFileOpener(),
+    shareSheet: new FakeShareSheet(),
     packageInfo: new FixedPackageInfo(),
     deviceInfo,
     permissions: new FakePermissions(),
+    filePicker: new FakeFilePicker(),
+    urlLauncher: new FakeUrlLauncher(),
+    audio: new FakeAudio(),
     ...overrides,
   };
 }

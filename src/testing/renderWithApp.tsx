@@ -1,6 +1,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { ServicesProvider } from '../core/services/ServicesProvider';
 import { StoreProvider } from '../core/store/bindings';
 import { PortsProvider } from '../platform/PortsProvider';
 import { OverlayController } from '../ui/overlay/OverlayController';
@@ -25,9 +26,11 @@ export function renderWithApp(element: ReactElement, options: RenderWithAppOptio
     wrapper: ({ children }) => (
       <StoreProvider store={testStore.store}>
         <PortsProvider ports={testStore.ports}>
-          <UiProviders darkMode={options.darkMode}>
-            <OverlayHost controller={overlay}>{children}</OverlayHost>
-          </UiProviders>
+          <ServicesProvider services={testStore.services}>
+            <UiProviders darkMode={options.darkMode}>
+              <OverlayHost controller={overlay}>{children}</OverlayHost>
+            </UiProviders>
+          </ServicesProvider>
         </PortsProvider>
       </StoreProvider>
     ),

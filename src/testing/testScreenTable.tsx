@@ -18,4 +18,5 @@ export const testScreenTable: ScreenComponents = {
   MainAdminScreen: TestScreen,
   DetailedUserAdminScreen: TestScreen,
   ServerSettingsScreen: TestScreen,
+  SplitterScreen: TestScreen,
 };

@@ -8,10 +8,16 @@ const closingBanner = '='.repeat(59);
 
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');
 
+// Actions often come many to a millisecond: format each millisecond once.
+let lastFormatted = { time: Number.NaN, text: '' };
+
 /** "kk:mm:ss SSS": the hour runs from 01 to 24, so midnight prints as 24. */
 export function formatLogTime(time: Date): string {
+  if (time.getTime() === lastFormatted.time) return lastFormatted.text;
   const hour = time.getHours() === 0 ? 24 : time.getHours();
-  return `${pad(hour, 2)}:${pad(time.getMinutes(), 2)}:${pad(time.getSeconds(), 2)} ${pad(time.getMilliseconds(), 3)}`;
+  const text = `${pad(hour, 2)}:${pad(time.getMinutes(), 2)}:${pad(time.getSeconds(), 2)} ${pad(time.getMilliseconds(), 3)}`;
+  lastFormatted = { time: time.getTime(), text };
+  return text;
 }
 
 /** Prints every action in every build. */

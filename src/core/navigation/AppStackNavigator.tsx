@@ -4,10 +4,14 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
 import { initialRouteName } from './AppScreen';
-import { routeComponentName, type RootStackParamList } from './routeStack';
+import { fadeRouteOptions } from './routeFade';
+import { routeComponentName, type RootStackParamList, type ScreenRouteParams } from './routeStack';
 import { ScreenRoute } from './ScreenRoute';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -16,6 +20,14 @@ const appTitle = 'Kelvora';
 
 /** The first route is named "/" and, carrying no screen, shows the default one (the tabs). */
 const initialParams = { routeName: initialRouteName, screenKey: '' };
+
+/** A screen that asks for a fade gets it; every other one the platform's push. */
+const routeOptions = ({
+  route,
+}: {
+  route: { params?: ScreenRouteParams };
+}): NativeStackNavigationOptions =>
+  route.params?.fadeMs === undefined ? {} : fadeRouteOptions(route.params.fadeMs);
 
 export function AppStackNavigator({
   navigationRef,
@@ -41,6 +53,7 @@ export function AppStackNavigator({
           name={routeComponentName}
           component={ScreenRoute}
           initialParams={initialParams}
+          options={routeOptions}
         />
       </Stack.Navigator>
     </NavigationContainer>

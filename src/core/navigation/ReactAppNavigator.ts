@@ -104,7 +104,9 @@ export class ReactAppNavigator implements AppNavigator {
   }
 
   private paramsFor(screen: AppScreen): StackRoute['params'] {
-    return { routeName: screen.routeName, screenKey: this.screens.add(screen) };
+    const screenKey = this.screens.add(screen);
+    const { routeName, fadeMs } = screen;
+    return fadeMs === undefined ? { routeName, screenKey } : { routeName, screenKey, fadeMs };
   }
 
   private whenReady(change: () => void): void {

@@ -6,4 +6,6 @@ export interface ScreenDescriptor<Name extends string = string, Props = undefine
   readonly name: Name;
   readonly routeName: string;
   readonly props: Props;
+  /** Opens (and closes) with a fade of this many milliseconds instead of the platform's push. */
+  readonly fadeMs?: number;
 }

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useContext, type ComponentType } from 'react';
 
 import type { AppScreen, AppScreenName } from './AppScreen';
+import { RouteFade } from './routeFade';
 import type { RootStackParamList } from './routeStack';
 import type { ScreenDescriptorStore } from './ScreenDescriptorStore';
 
@@ -25,5 +26,9 @@ export function ScreenRoute({ route }: NativeStackScreenProps<RootStackParamList
   if (!routing) throw new Error('ScreenRoute needs ScreenRoutingContext');
   const screen = routing.screens.get(route.params?.screenKey) ?? routing.defaultScreen();
   const Component = routing.components[screen.name] as ComponentType<{ screen: AppScreen }>;
-  return <Component screen={screen} />;
+  return (
+    <RouteFade fadeMs={route.params?.fadeMs}>
+      <Component screen={screen} />
+    </RouteFade>
+  );
 }

@@ -7,6 +7,8 @@ export const routeComponentName = 'Screen';
 export interface ScreenRouteParams {
   readonly routeName: string;
   readonly screenKey: string;
+  /** The screen's fade, when it asks for one; route options are read from params. */
+  readonly fadeMs?: number;
 }
 
 export type RootStackParamList = { [routeComponentName]: ScreenRouteParams | undefined };

@@ -30,11 +30,13 @@ export function createStoredValues(preferences: Preferences) {
     darkModeEnabled: flagValue(preferences, preferenceKeys.darkModeEnabled),
     /** Id of the split task being followed. */
     loadedFileId: textValue(preferences, preferenceKeys.loadedFileId),
-    /** Removes the app's own values only; other keys (the downloader's table) stay. */
-    clearAll: () =>
-      Promise.all(Object.values(preferenceKeys).map((key) => preferences.remove(key))).then(
-        () => undefined,
-      ),
+    /** Removes the app's own values, but those in `keep`; other keys (the downloader's) stay. */
+    clearAll: (keep: readonly string[] = []) =>
+      Promise.all(
+        Object.values(preferenceKeys)
+          .filter((key) => !keep.includes(key))
+          .map((key) => preferences.remove(key)),
+      ).then(() => undefined),
   };
 }
 

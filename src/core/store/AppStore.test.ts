@@ -1,8 +1,6 @@
 import axios from 'axios';
 
-import { initialAppState } from '../../app/appState';
-import { createBlocs } from '../../app/createBlocs';
-import { createTestStore } from '../../testing/createTestStore';
+import { initialTestState } from '../../testing/initialTestState';
 import type { AppAction } from '../actions/AppAction';
 import { baseAction } from '../actions/BaseAction';
 import {
@@ -27,7 +25,7 @@ function gate(): { readonly opened: Promise<void>; open(): void } {
 }
 
 const newStore = (blocs: Bloc[], onPipelineError = jest.fn()) =>
-  new AppStore(blocs, initialAppState(), {
+  new AppStore(blocs, initialTestState(), {
     createNetworkClient: () => axios.create(),
     onPipelineError,
   });
@@ -346,32 +344,16 @@ describe('AppStore failures', () => {
 });
 
 describe('network client injection', () => {
-  it('hands the one client to exactly the nine service blocs', () => {
-    const blocs = createBlocs(createTestStore().services);
-    const store = newStore(blocs);
-    const pipelineOrder = [
-      'NavigationBloc',
-      'AuthBloc',
-      'UserBloc',
-      'MusicUploadBloc',
-      'SettingsBloc',
-      'SplitFilesHistoryBloc',
-      'AppGeneralBloc',
-      'DarkModeBloc',
-      'AnalyticsBloc',
-      'LoggerBloc',
-      'AdminBloc',
-    ];
-    const withoutClient = ['NavigationBloc', 'LoggerBloc'];
-    expect(blocs.map((bloc) => bloc.name)).toEqual(pipelineOrder);
-    const withClient = blocs.filter(
-      (bloc) => bloc instanceof BaseSimpleBloc && bloc.networkClient === store.networkClient,
-    );
-    expect(withClient.map((bloc) => bloc.name)).toEqual(
-      pipelineOrder.filter((name) => !withoutClient.includes(name)),
-    );
-    expect(blocs.filter((bloc) => !(bloc instanceof BaseSimpleBloc)).map((b) => b.name)).toEqual(
-      withoutClient,
-    );
+  class ServiceBloc extends BaseSimpleBloc {
+    readonly name = 'service';
+  }
+
+  it('hands the one client to every service bloc before any action runs', () => {
+    const first = new ServiceBloc();
+    const second = new ServiceBloc();
+    const plain: Bloc = { name: 'plain' };
+    const store = newStore([first, plain, second]);
+    expect(first.networkClient).toBe(store.networkClient);
+    expect(second.networkClient).toBe(store.networkClient);
   });
 });

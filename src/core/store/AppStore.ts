@@ -1,20 +1,9 @@
 import type { AppAction } from '../actions/AppAction';
 import type { AppState } from '../state/AppState';
 import { BaseSimpleBloc, type Bloc, type Dispatch, type NetworkClient } from './Bloc';
-import { isPending, SerialStage } from './SerialStage';
-
-interface InFlight {
-  readonly state: AppState;
-  readonly action: AppAction;
-}
+import { StageChain, type Step } from './StageChain';
 
 type Listener = (state: AppState) => void;
-
-type StageHandler = (
-  dispatch: Dispatch,
-  state: AppState,
-  action: AppAction,
-) => AppAction | Promise<AppAction>;
 
 type Reducer = (state: AppState, action: AppAction) => AppState;
 
@@ -33,6 +22,8 @@ const printPipelineError = (error: unknown, action: AppAction): void => {
   console.error(`Uncaught error while handling ${action.type}:\n${detail}`);
 };
 
+const settled = Promise.resolve();
+
 /**
  * Middlewares run in bloc order, each seeing the state captured at dispatch; reducers then run
  * synchronously on the current state; a changed state is published before the afterwares run.
@@ -43,9 +34,11 @@ export class AppStore {
   readonly networkClient: NetworkClient;
   private state: AppState;
   private readonly listeners = new Set<Listener>();
-  private readonly middlewareEntry: SerialStage<InFlight>;
+  private readonly middlewares: StageChain;
   private readonly onPipelineError: (error: unknown, action: AppAction) => void;
-  private admitted: InFlight[] = [];
+  /** Dispatched since the last hop, with the state current at each dispatch. */
+  private admittedStates: AppState[] = [];
+  private admittedActions: AppAction[] = [];
 
   constructor(
     readonly blocs: readonly Bloc[],
@@ -54,7 +47,7 @@ export class AppStore {
   ) {
     this.state = initialState;
     this.onPipelineError = options.onPipelineError ?? printPipelineError;
-    this.middlewareEntry = this.buildPipeline();
+    this.middlewares = this.buildPipeline();
     this.networkClient = options.createNetworkClient(this.dispatch);
     for (const bloc of blocs) {
       if (bloc instanceof BaseSimpleBloc) bloc.injectNetworkClient(this.networkClient);
@@ -62,9 +55,10 @@ export class AppStore {
   }
 
   readonly dispatch: Dispatch = (action) => {
-    this.admitted.push({ state: this.state, action });
+    this.admittedStates.push(this.state);
+    this.admittedActions.push(action);
     // Never run bloc code on the caller's stack; one hop serves everything dispatched meanwhile.
-    if (this.admitted.length === 1) queueMicrotask(this.enter);
+    if (this.admittedActions.length === 1) void settled.then(this.enter);
   };
 
   getState = (): AppState => this.state;
@@ -78,35 +72,44 @@ export class AppStore {
   };
 
   private readonly enter = (): void => {
-    const batch = this.admitted;
-    this.admitted = [];
-    for (const item of batch) this.middlewareEntry.push(item);
+    const states = this.admittedStates;
+    const actions = this.admittedActions;
+    this.admittedStates = [];
+    this.admittedActions = [];
+    for (let index = 0; index < actions.length; index += 1) {
+      this.middlewares.push(states[index] as AppState, actions[index] as AppAction);
+    }
   };
 
-  private buildPipeline(): SerialStage<InFlight> {
-    const afterwareEntry = this.chainStages(
-      this.blocs.flatMap((bloc) => (bloc.afterware ? [bloc.afterware.bind(bloc)] : [])),
+  private buildPipeline(): StageChain {
+    const report = this.report;
+    const afterwares = new StageChain(
+      this.blocs.flatMap((bloc): Step[] => (bloc.afterware ? [bloc.afterware.bind(bloc)] : [])),
+      this.dispatch,
+      report,
       () => undefined,
     );
-    const reducers: Reducer[] = this.blocs.flatMap((bloc) =>
+    const reducers = this.blocs.flatMap((bloc): Reducer[] =>
       bloc.reducer ? [bloc.reducer.bind(bloc)] : [],
     );
-    const reduce = (item: InFlight): void => {
+    const reduce = (_captured: AppState, action: AppAction): void => {
       let next = this.state;
       try {
-        for (const reducer of reducers) next = reducer(next, item.action);
+        for (const reducer of reducers) next = reducer(next, action);
       } catch (error) {
-        this.report(error, item.action);
+        report(error, action);
         return;
       }
       if (next !== this.state) {
         this.state = next;
-        this.publish(next, item.action);
+        this.publish(next, action);
       }
-      afterwareEntry.push({ state: next, action: item.action });
+      afterwares.push(next, action);
     };
-    return this.chainStages(
-      this.blocs.flatMap((bloc) => (bloc.middleware ? [bloc.middleware.bind(bloc)] : [])),
+    return new StageChain(
+      this.blocs.flatMap((bloc): Step[] => (bloc.middleware ? [bloc.middleware.bind(bloc)] : [])),
+      this.dispatch,
+      report,
       reduce,
     );
   }
@@ -122,40 +125,12 @@ export class AppStore {
     }
   }
 
-  /** Links one serial stage per handler; a handler that fails drops the action from the rest. */
-  private chainStages(
-    handlers: readonly StageHandler[],
-    last: (item: InFlight) => void,
-  ): SerialStage<InFlight> {
-    let following = new SerialStage<InFlight>(last);
-    for (const handler of [...handlers].reverse()) {
-      const next = following;
-      const passOn = (item: InFlight, action: AppAction): void =>
-        next.push(action === item.action ? item : { state: item.state, action });
-      following = new SerialStage<InFlight>((item) => {
-        let result: AppAction | Promise<AppAction>;
-        try {
-          result = handler(this.dispatch, item.state, item.action);
-        } catch (error) {
-          this.report(error, item.action);
-          return;
-        }
-        if (!isPending(result)) return passOn(item, result);
-        return result.then(
-          (action) => passOn(item, action),
-          (error: unknown) => this.report(error, item.action),
-        );
-      });
-    }
-    return following;
-  }
-
   /** A stage must never throw, or it would stay busy: not even when the error hook does. */
-  private report(error: unknown, action: AppAction): void {
+  private readonly report = (error: unknown, action: AppAction): void => {
     try {
       this.onPipelineError(error, action);
     } catch (hookError) {
       printPipelineError(hookError, action);
     }
-  }
+  };
 }

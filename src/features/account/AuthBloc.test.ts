@@ -124,7 +124,8 @@ describe('AuthBloc sign-in', () => {
     test.store.dispatch(signIn);
     await test.settleAfter('LoadedUserInfoAction');
 
-    expect(typesOf(test)).toEqual([
+    // What the sign-in itself dispatches; other blocs react to the new user after it.
+    expect(typesOf(test).slice(0, 7)).toEqual([
       'TrySignInAction',
       'ShowProgressBarAction',
       'HideProgressBarAction',
@@ -133,7 +134,7 @@ describe('AuthBloc sign-in', () => {
       'SuccessfulSignInAction',
       'LoadedUserInfoAction',
     ]);
-    expect(server.requests).toMatchObject([{ method: 'POST', url: '/login/' }]);
+    expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/login/' });
     expect(requestBody(server)).toEqual({ email: 'ann@example.com', password: 'pass 1' });
     // The token goes to the secure store only; the saved record carries none.
     expect(test.ports.tokenStore.token).toBe('token-1');
@@ -492,5 +493,46 @@ describe('AuthBloc reducer', () => {
       loadedUserInfoAction({ user: refreshed }),
     );
     expect(next.userState).toEqual({ accessToken: 'token-1', userModel: refreshed });
+  });
+});
+
+describe('AuthBloc with a second tap while the request is under way', () => {
+  const count = (test: TestStore, type: AppAction['type']): number =>
+    typesOf(test).filter((seen) => seen === type).length;
+
+  it.each([
+    ['sign-in', signIn, '/login/', { status: 200, body: { user: annWithToken } }, 0, 1],
+    ['sign-up', signUp, '/register/', { status: 201, body: {} }, 1, 2],
+    ['password recovery', recovery, '/forgot/', { status: 200, body: {} }, 1, 0],
+    ['password reset', reset, '/reset/', { status: 200, body: {} }, 1, 0],
+  ])(
+    '%s sends one request and answers once',
+    async (_case, action, path, answer, dialogs, pops) => {
+      const server = await serve(() => answer);
+      const test = storeOverRealClient();
+      test.store.dispatch(action);
+      test.store.dispatch(action);
+      await test.settleAfter('HideProgressBarAction');
+
+      expect(server.requests.filter((request) => request.url === path)).toHaveLength(1);
+      expect(count(test, 'ShowProgressBarAction')).toBe(1);
+      expect(count(test, 'ShowInfoDialogAction')).toBe(dialogs);
+      expect(count(test, 'PopRouteAction')).toBe(pops);
+    },
+  );
+
+  it.each([
+    ['an error answer', () => serve(() => ({ status: 400, body: { code: 'WRONG' } }))],
+    ['no answer', async () => (serviceUrl = await closedPortUrl())],
+  ])('a tap after %s sends again', async (_case, prepare) => {
+    await prepare();
+    const test = storeOverRealClient();
+    test.store.dispatch(signIn);
+    await test.settleAfter('HideProgressBarAction');
+    test.store.dispatch(signIn);
+    await test.settle();
+
+    expect(count(test, 'ShowProgressBarAction')).toBe(2);
+    expect(count(test, 'HideProgressBarAction')).toBe(2);
   });
 });

@@ -30,12 +30,14 @@ import {
   type TrySignInAction,
   type TrySignUpAction,
 } from './accountActions';
+import { OneAtATime } from './OneAtATime';
 import { UserModel } from './UserModel';
 import { UserState } from './UserState';
 
 /** Signs users in and up, handles password recovery and reset, and keeps the sign-in across runs. */
 export class AuthBloc extends BaseSimpleBloc {
   readonly name = 'AuthBloc';
+  private readonly submissions = new OneAtATime<AppAction['type']>();
 
   constructor(private readonly services: AppServices) {
     super();
@@ -48,16 +50,16 @@ export class AuthBloc extends BaseSimpleBloc {
         dispatch(tryRestoreUserInfoAction());
         break;
       case 'TrySignInAction':
-        this.services.startWork(this.trySignIn(dispatch, action));
+        this.startOnce(action.type, () => this.trySignIn(dispatch, action));
         break;
       case 'TrySignUpAction':
-        this.services.startWork(this.trySignUp(dispatch, action));
+        this.startOnce(action.type, () => this.trySignUp(dispatch, action));
         break;
       case 'SendToRestorePasswordAction':
-        this.services.startWork(this.tryRestorePassword(dispatch, action));
+        this.startOnce(action.type, () => this.tryRestorePassword(dispatch, action));
         break;
       case 'RestoreUserPasswordAction':
-        this.services.startWork(this.restoreUserPassword(dispatch, action));
+        this.startOnce(action.type, () => this.restoreUserPassword(dispatch, action));
         break;
       case 'SaveUserInfoAction':
         this.saveUserModel(dispatch, action);
@@ -196,6 +198,12 @@ export class AuthBloc extends BaseSimpleBloc {
     if (!userText || !token) return;
     const user = readStoredUser(userText);
     if (user) dispatch(loadedUserInfoAction({ token, user }));
+  }
+
+  /** A second tap on a form's button while its request is under way changes nothing. */
+  private startOnce(kind: AppAction['type'], work: () => Promise<void>): void {
+    const started = this.submissions.start(kind, work);
+    if (started) this.services.startWork(started);
   }
 
   private post(url: string, body: Readonly<Record<string, string>>): Promise<RequestOutcome> {

@@ -1,15 +1,12 @@
-/** The state of one background download, by the downloader's own integer codes. */
-export const DownloadStatus = {
-  undefined: 0,
-  enqueued: 1,
-  running: 2,
-  complete: 3,
-  failed: 4,
-  canceled: 5,
-  paused: 6,
-} as const;
+import {
+  downloadStatusCodes,
+  type DownloadStatusCode,
+} from '../../platform/downloader/downloadStatusCodes';
 
-export type DownloadStatus = (typeof DownloadStatus)[keyof typeof DownloadStatus];
+/** The state of one background download, by the downloader's own integer codes. */
+export const DownloadStatus = downloadStatusCodes;
+
+export type DownloadStatus = DownloadStatusCode;
 
 export type DownloadStatusName = keyof typeof DownloadStatus;
 

@@ -1,6 +1,38 @@
-import { BaseSimpleBloc } from '../../core/store/Bloc';
+import type { AppAction } from '../../core/actions/AppAction';
+import type { AppServices } from '../../core/services/AppServices';
+import { AppState } from '../../core/state/AppState';
+import { BaseSimpleBloc, type Dispatch } from '../../core/store/Bloc';
+import { DarkModeState } from './DarkModeState';
+import { changeDarkModeAction } from './settingsActions';
 
-/** Passes every action through until its behaviour is built. */
+/** Keeps the theme choice: restores it at start, remembers every change. */
 export class DarkModeBloc extends BaseSimpleBloc {
   readonly name = 'DarkModeBloc';
+
+  constructor(private readonly services: AppServices) {
+    super();
+  }
+
+  // The preference work runs on its own, so the change reaches the reducer at once.
+  middleware(dispatch: Dispatch, _state: AppState, action: AppAction): AppAction {
+    const { darkModeEnabled } = this.services.stored;
+    switch (action.type) {
+      case 'InitAction':
+        this.services.startWork(
+          darkModeEnabled.read().then((saved) => dispatch(changeDarkModeAction(saved ?? false))),
+        );
+        break;
+      case 'ChangeDarkModeAction':
+        this.services.startWork(darkModeEnabled.write(action.isEnabled));
+        break;
+    }
+    return action;
+  }
+
+  reducer(state: AppState, action: AppAction): AppState {
+    if (action.type !== 'ChangeDarkModeAction') return state;
+    return AppState.copyWith(state, {
+      darkModeState: DarkModeState.copyWith(state.darkModeState, { isEnabled: action.isEnabled }),
+    });
+  }
 }

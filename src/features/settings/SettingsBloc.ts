@@ -1,6 +1,85 @@
-import { BaseSimpleBloc } from '../../core/store/Bloc';
+import type { AppAction } from '../../core/actions/AppAction';
+import {
+  hideProgressBarAction,
+  showInfoDialogAction,
+  showProgressBarAction,
+} from '../../core/actions/navigationActions';
+import type { AppServices } from '../../core/services/AppServices';
+import { AppState } from '../../core/state/AppState';
+import { BaseSimpleBloc, type Dispatch } from '../../core/store/Bloc';
+import { showErrorAnswer } from '../../network/failureFeedback';
+import { bodyText } from '../../network/HttpFailure';
+import { requestOutcome, type RequestOutcome } from '../../network/RequestOutcome';
+import { SettingsState } from './SettingsState';
+import { getSplitterServerStatusSuccessAction } from './settingsActions';
 
-/** Passes every action through until its behaviour is built. */
+const turningOnMessage = 'Server is turning on. Please wait a little bit, 1-2 minutes :)';
+const turningOffMessage = 'Server is turning off...';
+
+/** The HTTP client's wording for a refused call. */
+const statusErrorText = (status: number): string => `Http status error [${status}]`;
+
+/** Reads, starts and stops the service's processing machine. */
 export class SettingsBloc extends BaseSimpleBloc {
   readonly name = 'SettingsBloc';
+
+  constructor(private readonly services: AppServices) {
+    super();
+  }
+
+  // Returns at once: each call shows the progress overlay and reports through dispatched actions.
+  middleware(dispatch: Dispatch, _state: AppState, action: AppAction): AppAction {
+    const { endpoints } = this.services;
+    switch (action.type) {
+      case 'GetSplitterServerStatusAction':
+        this.services.startWork(this.getServerStatus(dispatch, endpoints.splitterServerStatus()));
+        break;
+      case 'TurnOnSplitterServerAction':
+        this.services.startWork(
+          this.switchServer(dispatch, endpoints.splitterServerRun(), turningOnMessage),
+        );
+        break;
+      case 'TurnOffSplitterServerAction':
+        this.services.startWork(
+          this.switchServer(dispatch, endpoints.splitterServerTerminate(), turningOffMessage),
+        );
+        break;
+    }
+    return action;
+  }
+
+  reducer(state: AppState, action: AppAction): AppState {
+    if (action.type !== 'GetSplitterServerStatusSuccessAction') return state;
+    return AppState.copyWith(state, {
+      settingsState: SettingsState.copyWith(state.settingsState, {
+        serverStateLabel: action.status,
+      }),
+    });
+  }
+
+  async getServerStatus(dispatch: Dispatch, url: string): Promise<void> {
+    const outcome = await this.withProgress(dispatch, () => this.networkClient.get<unknown>(url));
+    if (outcome.ok) dispatch(getSplitterServerStatusSuccessAction(bodyText(outcome.data)));
+    else showErrorAnswer(dispatch, outcome.failure, bodyText);
+  }
+
+  async switchServer(dispatch: Dispatch, url: string, successMessage: string): Promise<void> {
+    const outcome = await this.withProgress(dispatch, () => this.networkClient.post<unknown>(url));
+    if (outcome.ok) {
+      dispatch(showInfoDialogAction({ message: successMessage }));
+    } else if (outcome.failure.kind === 'answer') {
+      dispatch(showInfoDialogAction({ message: statusErrorText(outcome.failure.status) }));
+    }
+  }
+
+  /** The overlay goes before the request and comes down before any outcome is shown. */
+  private async withProgress(
+    dispatch: Dispatch,
+    send: () => Parameters<typeof requestOutcome>[0],
+  ): Promise<RequestOutcome> {
+    dispatch(showProgressBarAction());
+    const outcome = await requestOutcome(send());
+    dispatch(hideProgressBarAction());
+    return outcome;
+  }
 }

@@ -1,6 +1,343 @@
-import { BaseSimpleBloc } from '../../core/store/Bloc';
+import type { AxiosProgressEvent } from 'axios';
 
-/** Passes every action through until its behaviour is built. */
+import type { AppAction } from '../../core/actions/AppAction';
+import { sendMusicToConvertFileAction } from '../../core/actions/markerActions';
+import {
+  hideProgressBarAction,
+  pushNamedRouteAction,
+  showErrorTopSnackBarPopup,
+  showInfoDialogAction,
+  showProgressBarAction,
+  showSuccessTopSnackBarPopup,
+  showYesNoDialogAction,
+} from '../../core/actions/navigationActions';
+import type { AppServices } from '../../core/services/AppServices';
+import { AppState } from '../../core/state/AppState';
+import { BaseSimpleBloc, type Dispatch } from '../../core/store/Bloc';
+import { passesConnectionCheck, showErrorAnswer } from '../../network/failureFeedback';
+import type { HttpFailure } from '../../network/HttpFailure';
+import { requestOutcome } from '../../network/RequestOutcome';
+import type { PickedFile } from '../../platform/filePicker/FilePicker';
+import type { AppLocalization } from '../../ui/texts/AppLocalization';
+import { signInScreen } from '../account/accountScreens';
+import { UserState } from '../account/UserState';
+import { ConvertedFileModel } from '../history/ConvertedFileModel';
+import type { StemModel } from '../history/StemModel';
+import type { UpdateStemLoadingStatusAction } from '../tabs/tabsActions';
+import { MusicUploadState } from './MusicUploadState';
+import { readPolledTask, readUploadedTaskId, refusalText } from './serviceAnswers';
+import {
+  musicFileStatusErrorClosedAction,
+  musicFileUploadEndedAction,
+  musicFileUploadProgressAction,
+  saveConvertResultAction,
+  saveUploadFileIdAction,
+  checkMusicFileUploadStatusAction,
+  type CheckLoadedMusicStateAction,
+  type CheckMusicFileUploadStatusAction,
+  type SetTaskIdForStemAction,
+  type UploadMusicFileAction,
+} from './splitterActions';
+import { stemOptionOf } from './StemCount';
+import { hasSplittableExtension, splittableAudio } from './splittableAudio';
+
+/** The upload's request while it runs. */
+interface RunningUpload {
+  readonly controller: AbortController;
+  /** Every byte has gone out: the service may already have made the task, so no more cancel. */
+  bodySent: boolean;
+  cancelled: boolean;
+  /** The answer is in: a progress report arriving late must not raise the overlay again. */
+  answered: boolean;
+}
+
+const restorePollDelayMs = 100;
+const statusNotFound = 404;
+
+/**
+ * Uploads a picked song with its stems count, follows the split task it creates (also across
+ * restarts, through the preferences) until it is finished or failed, and keeps the finished task
+ * with the download state of its stems.
+ */
 export class MusicUploadBloc extends BaseSimpleBloc {
   readonly name = 'MusicUploadBloc';
+  /** From the tap on the button to the upload's answer; a second tap meanwhile does nothing. */
+  private flowUnderWay = false;
+  private upload: RunningUpload | undefined;
+  private readonly pollsInFlight = new Set<string>();
+  private statusErrorShown = false;
+  /** The state after the latest action, for answers that must know whether they still matter. */
+  private latestState: AppState | undefined;
+
+  constructor(private readonly services: AppServices) {
+    super();
+  }
+
+  middleware(dispatch: Dispatch, state: AppState, action: AppAction): AppAction {
+    switch (action.type) {
+      case 'UploadMusicFileAction':
+        if (!this.flowUnderWay)
+          this.services.startWork(this.runUploadFlow(dispatch, state, action));
+        break;
+      case 'CancelMusicFileUploadAction':
+        this.cancelUpload();
+        break;
+      case 'LogoutAction':
+        // The next user must not inherit the song or its task.
+        this.cancelUpload({ evenWhenSent: true });
+        break;
+      case 'CheckMusicFileUploadStatusAction':
+        this.services.startWork(this.pollStatus(dispatch, state, action));
+        break;
+      case 'CheckLoadedMusicStateAction':
+        this.services.startWork(this.restoreFollowedTask(dispatch, action));
+        break;
+      case 'SaveUploadFileIdAction':
+        this.services.startWork(this.services.stored.loadedFileId.write(action.id));
+        break;
+      case 'MusicFileStatusErrorClosedAction':
+        this.statusErrorShown = false;
+        break;
+      case 'SetTaskIdForStemAction':
+        this.attachDownload(dispatch, state.musicUploadState, action);
+        break;
+      case 'UpdateStemLoadingStatusAction':
+        this.followDownload(dispatch, state.musicUploadState, action);
+        break;
+    }
+    return action;
+  }
+
+  reducer(state: AppState, action: AppAction): AppState {
+    const slice = state.musicUploadState;
+    switch (action.type) {
+      case 'SaveConvertResultAction':
+        return withSlice(
+          state,
+          MusicUploadState.copyWith(slice, { convertedFileModel: action.convertedFileModel }),
+        );
+      case 'SaveUploadFileIdAction':
+        return withSlice(state, MusicUploadState.copyWith(slice, { musicFileId: action.id }));
+      case 'UploadMusicFileAction':
+        // A tap while a song is being sent must not wipe that upload's progress.
+        return MusicUploadState.isUploading(slice)
+          ? state
+          : withSlice(state, MusicUploadState.initialState());
+      case 'MusicFileUploadProgressAction':
+        return withSlice(state, MusicUploadState.withUpload(slice, action.progress));
+      case 'MusicFileUploadEndedAction':
+        return withSlice(state, MusicUploadState.withUpload(slice, undefined));
+      default:
+        return state;
+    }
+  }
+
+  afterware(_dispatch: Dispatch, state: AppState, action: AppAction): AppAction {
+    this.latestState = state;
+    return action;
+  }
+
+  private async runUploadFlow(
+    dispatch: Dispatch,
+    state: AppState,
+    action: UploadMusicFileAction,
+  ): Promise<void> {
+    this.flowUnderWay = true;
+    try {
+      const texts = action.localization;
+      if (!(await passesConnectionCheck(this.services.ports.networkStatus, dispatch, texts))) {
+        return;
+      }
+      if (!UserState.isUserLoggedIn(state.userState)) {
+        dispatch(
+          showYesNoDialogAction({
+            title: texts.needToSingIn,
+            message: texts.goToSignInScreen,
+            yesAction: pushNamedRouteAction(signInScreen()),
+          }),
+        );
+        return;
+      }
+      const file = await this.services.ports.filePicker.pickFile(splittableAudio);
+      if (!file) return;
+      if (!hasSplittableExtension(file.name)) {
+        dispatch(showErrorTopSnackBarPopup(texts.unsupportedAudioFile));
+        return;
+      }
+      await this.sendSong(dispatch, file, stemOptionOf(action.stemCount), texts);
+    } finally {
+      this.flowUnderWay = false;
+    }
+  }
+
+  /**
+   * While the bytes go out the screen shows their progress with a Cancel button; once all are out
+   * the progress overlay covers the wait for the service's answer.
+   */
+  private async sendSong(
+    dispatch: Dispatch,
+    file: PickedFile,
+    stemOption: 2 | 4,
+    texts: AppLocalization,
+  ): Promise<void> {
+    const body = new FormData();
+    file.appendTo(body, 'audio', 'audio/*');
+    body.append('stemOption', String(stemOption));
+    const upload: RunningUpload = {
+      controller: new AbortController(),
+      bodySent: false,
+      cancelled: false,
+      answered: false,
+    };
+    this.upload = upload;
+    dispatch(musicFileUploadProgressAction({ sentBytes: 0, totalBytes: file.size ?? 0 }));
+    const outcome = await requestOutcome(
+      this.networkClient.post<unknown>(this.services.endpoints.splitRun(), body, {
+        signal: upload.controller.signal,
+        onUploadProgress: (event) => this.reportProgress(dispatch, upload, event, file.size),
+      }),
+    );
+    upload.answered = true;
+    this.upload = undefined;
+    dispatch(musicFileUploadEndedAction());
+    if (upload.bodySent) dispatch(hideProgressBarAction());
+    if (upload.cancelled) return;
+    if (!outcome.ok) {
+      showErrorAnswer(dispatch, outcome.failure, refusalText);
+      return;
+    }
+    const taskId = readUploadedTaskId(outcome.data);
+    if (taskId === undefined) {
+      // Without an id there is nothing to follow: not a success.
+      dispatch(showInfoDialogAction({ message: texts.contactToThisEmail }));
+      return;
+    }
+    dispatch(sendMusicToConvertFileAction(stemOption));
+    dispatch(saveUploadFileIdAction(taskId));
+  }
+
+  private reportProgress(
+    dispatch: Dispatch,
+    upload: RunningUpload,
+    event: AxiosProgressEvent,
+    fileSize: number | undefined,
+  ): void {
+    if (upload.cancelled || upload.bodySent || upload.answered) return;
+    const totalBytes = event.total ?? fileSize ?? 0;
+    const sentBytes = totalBytes > 0 ? Math.min(event.loaded, totalBytes) : event.loaded;
+    dispatch(musicFileUploadProgressAction({ sentBytes, totalBytes }));
+    if (totalBytes > 0 && sentBytes >= totalBytes) {
+      upload.bodySent = true;
+      dispatch(showProgressBarAction());
+    }
+  }
+
+  private cancelUpload({ evenWhenSent = false } = {}): void {
+    const upload = this.upload;
+    if (!upload || upload.cancelled || (upload.bodySent && !evenWhenSent)) return;
+    upload.cancelled = true;
+    upload.controller.abort();
+  }
+
+  private async pollStatus(
+    dispatch: Dispatch,
+    state: AppState,
+    action: CheckMusicFileUploadStatusAction,
+  ): Promise<void> {
+    const taskId = state.musicUploadState.musicFileId;
+    if (!taskId || this.pollsInFlight.has(taskId)) return;
+    const token = state.userState.accessToken;
+    this.pollsInFlight.add(taskId);
+    const outcome = await requestOutcome(
+      this.networkClient.get<unknown>(this.services.endpoints.task(taskId)),
+    );
+    this.pollsInFlight.delete(taskId);
+    if (!this.isStillFollowed(taskId, token)) return;
+    if (!outcome.ok) {
+      this.statusPollFailed(dispatch, outcome.failure);
+      return;
+    }
+    const task = readPolledTask(outcome.data);
+    if (!task) return;
+    if (task.status === ConvertedFileModel.statusFailed) {
+      dispatch(saveUploadFileIdAction(''));
+    } else if (ConvertedFileModel.isCompleted(task)) {
+      dispatch(saveConvertResultAction(task));
+      dispatch(saveUploadFileIdAction(''));
+      dispatch(showSuccessTopSnackBarPopup(action.localization.successfullyConvertedFile));
+    }
+  }
+
+  /** A late answer about an earlier task, or one from before a sign-out, changes nothing. */
+  private isStillFollowed(taskId: string, token: string | undefined): boolean {
+    const current = this.latestState;
+    if (!current) return true;
+    return (
+      current.musicUploadState.musicFileId === taskId && current.userState.accessToken === token
+    );
+  }
+
+  /** One dialog at a time, however many ticks fail meanwhile; a task that is gone is let go. */
+  private statusPollFailed(dispatch: Dispatch, failure: HttpFailure): void {
+    if (failure.kind === 'noAnswer') return;
+    if (failure.status === statusNotFound) dispatch(saveUploadFileIdAction(''));
+    if (this.statusErrorShown) return;
+    this.statusErrorShown = true;
+    dispatch(
+      showInfoDialogAction({
+        message: refusalText(failure.body),
+        closeAction: musicFileStatusErrorClosedAction(),
+      }),
+    );
+  }
+
+  private async restoreFollowedTask(
+    dispatch: Dispatch,
+    action: CheckLoadedMusicStateAction,
+  ): Promise<void> {
+    const storedId = await this.services.stored.loadedFileId.read();
+    if (!storedId) return;
+    dispatch(saveUploadFileIdAction(storedId));
+    // The first poll need not wait for the screen's first tick.
+    setTimeout(
+      () => dispatch(checkMusicFileUploadStatusAction(action.localization)),
+      restorePollDelayMs,
+    );
+  }
+
+  private attachDownload(
+    dispatch: Dispatch,
+    slice: MusicUploadState,
+    action: SetTaskIdForStemAction,
+  ): void {
+    const task = slice.convertedFileModel;
+    if (!task || task.id !== action.convertedFileModel.id) return;
+    const stems = task.stemsList?.map((stem): StemModel =>
+      stem.id === action.stemId ? { ...stem, taskId: action.taskId ?? stem.taskId } : stem,
+    );
+    dispatch(saveConvertResultAction(ConvertedFileModel.copyWith(task, { stemsList: stems })));
+  }
+
+  /** Every downloader report yields one result while a finished task is held, matched or not. */
+  private followDownload(
+    dispatch: Dispatch,
+    slice: MusicUploadState,
+    action: UpdateStemLoadingStatusAction,
+  ): void {
+    const task = slice.convertedFileModel;
+    if (!task) return;
+    const stems = task.stemsList?.map((stem): StemModel =>
+      stem.taskId === action.taskId
+        ? {
+            ...stem,
+            progress: action.progress ?? stem.progress,
+            downloadTaskStatus: action.status ?? stem.downloadTaskStatus,
+          }
+        : stem,
+    );
+    dispatch(saveConvertResultAction(ConvertedFileModel.copyWith(task, { stemsList: stems })));
+  }
 }
+
+const withSlice = (state: AppState, musicUploadState: MusicUploadState): AppState =>
+  AppState.copyWith(state, { musicUploadState });

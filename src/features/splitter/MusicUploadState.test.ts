@@ -10,10 +10,11 @@ const finished = ConvertedFileModel.fromJson({
 });
 
 describe('MusicUploadState.copyWith', () => {
-  it('starts with both fields absent', () => {
-    expect(MusicUploadState.initialState()).toEqual({
+  it('starts with every field absent', () => {
+    expect(MusicUploadState.initialState()).toStrictEqual({
       musicFileId: undefined,
       convertedFileModel: undefined,
+      upload: undefined,
     });
   });
 
@@ -30,6 +31,18 @@ describe('MusicUploadState.copyWith', () => {
     const next = MusicUploadState.copyWith(state, { musicFileId: '' });
     expect(next.musicFileId).toBe('');
     expect(next.convertedFileModel).toBe(finished);
+  });
+});
+
+describe('MusicUploadState upload progress', () => {
+  const sending = { sentBytes: 10, totalBytes: 100 };
+
+  it('survives copyWith and goes only through withUpload', () => {
+    const state = MusicUploadState.withUpload(MusicUploadState.initialState(), sending);
+    expect(MusicUploadState.isUploading(state)).toBe(true);
+    expect(MusicUploadState.copyWith(state, { musicFileId: 'abc' }).upload).toBe(sending);
+    const ended = MusicUploadState.withUpload(state, undefined);
+    expect(MusicUploadState.isUploading(ended)).toBe(false);
   });
 });
 

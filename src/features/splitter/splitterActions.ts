@@ -1,6 +1,7 @@
 import type { BaseAction } from '../../core/actions/BaseAction';
 import type { AppLocalization } from '../../ui/texts/AppLocalization';
 import type { ConvertedFileModel } from '../history/ConvertedFileModel';
+import type { UploadProgress } from './MusicUploadState';
 import type { StemCount } from './StemCount';
 
 export interface UploadMusicFileAction extends BaseAction {
@@ -33,13 +34,35 @@ export interface SetTaskIdForStemAction extends BaseAction {
   readonly convertedFileModel: ConvertedFileModel;
 }
 
+/** How far the song's upload has come. */
+export interface MusicFileUploadProgressAction extends BaseAction {
+  readonly type: 'MusicFileUploadProgressAction';
+  readonly progress: UploadProgress;
+}
+/** The user stops the upload while the song is still being sent. */
+export interface CancelMusicFileUploadAction extends BaseAction {
+  readonly type: 'CancelMusicFileUploadAction';
+}
+/** The upload's request is over, whatever its outcome. */
+export interface MusicFileUploadEndedAction extends BaseAction {
+  readonly type: 'MusicFileUploadEndedAction';
+}
+/** The dialog about a failed status request went away. */
+export interface MusicFileStatusErrorClosedAction extends BaseAction {
+  readonly type: 'MusicFileStatusErrorClosedAction';
+}
+
 export type SplitterGroupAction =
   | UploadMusicFileAction
   | CheckMusicFileUploadStatusAction
   | CheckLoadedMusicStateAction
   | SaveUploadFileIdAction
   | SaveConvertResultAction
-  | SetTaskIdForStemAction;
+  | SetTaskIdForStemAction
+  | MusicFileUploadProgressAction
+  | CancelMusicFileUploadAction
+  | MusicFileUploadEndedAction
+  | MusicFileStatusErrorClosedAction;
 
 export const uploadMusicFileAction = (
   fields: Omit<UploadMusicFileAction, 'type'>,
@@ -68,4 +91,16 @@ export const setTaskIdForStemAction = (
   taskId: fields.taskId,
   stemId: fields.stemId,
   convertedFileModel: fields.convertedFileModel,
+});
+export const musicFileUploadProgressAction = (
+  progress: UploadProgress,
+): MusicFileUploadProgressAction => ({ type: 'MusicFileUploadProgressAction', progress });
+export const cancelMusicFileUploadAction = (): CancelMusicFileUploadAction => ({
+  type: 'CancelMusicFileUploadAction',
+});
+export const musicFileUploadEndedAction = (): MusicFileUploadEndedAction => ({
+  type: 'MusicFileUploadEndedAction',
+});
+export const musicFileStatusErrorClosedAction = (): MusicFileStatusErrorClosedAction => ({
+  type: 'MusicFileStatusErrorClosedAction',
 });

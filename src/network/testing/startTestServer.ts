@@ -13,6 +13,8 @@ export interface TestAnswer {
   /** Objects go out as JSON; text goes out as it is. */
   readonly body?: unknown;
   readonly headers?: Readonly<Record<string, string>>;
+  /** The reason phrase after the status; the standard one when absent. */
+  readonly reason?: string;
 }
 
 export interface TestServer {
@@ -24,13 +26,16 @@ export interface TestServer {
 
 /** A real HTTP service on the loopback interface that records every request it answers. */
 export async function startTestServer(
-  answer: (request: RecordedRequest) => TestAnswer = () => ({ status: 200, body: {} }),
+  answer: (request: RecordedRequest) => TestAnswer | Promise<TestAnswer> = () => ({
+    status: 200,
+    body: {},
+  }),
 ): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
   const server = createServer((incoming, outgoing) => {
     const chunks: Buffer[] = [];
     incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-    incoming.on('end', () => {
+    incoming.on('end', async () => {
       const request: RecordedRequest = {
         method: incoming.method ?? '',
         url: incoming.url ?? '',
@@ -38,8 +43,10 @@ export async function startTestServer(
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(request);
-      const { status, body, headers } = answer(request);
+      // A test may hold an answer back, e.g. to let a later request overtake it.
+      const { status, body, headers, reason } = await answer(request);
       const isText = typeof body === 'string';
+      if (reason !== undefined) outgoing.statusMessage = reason;
       outgoing.writeHead(status, {
         'Content-Type': isText ? 'text/plain' : 'application/json',
         ...headers,

@@ -1,6 +1,8 @@
-import * as Sentry from '@sentry/react-native';
-
+import { loadSentry } from '../sentry/loadSentry';
 import type { CrashReporter } from './CrashReporter';
+
+const printReport = (error: unknown, stack?: string): void =>
+  console.log('Crash report:', error, stack ?? '');
 
 /** Native crash capture; without a connection string, or in development, it only prints. */
 export class SentryCrashReporter implements CrashReporter {
@@ -11,17 +13,26 @@ export class SentryCrashReporter implements CrashReporter {
     private readonly sendReports: boolean,
   ) {}
 
+  private get configured(): boolean {
+    return Boolean(this.dsn) && this.sendReports;
+  }
+
   async initialize(): Promise<void> {
-    if (this.dsn && this.sendReports)
-      Sentry.init({ dsn: this.dsn, enableNativeCrashHandling: true });
+    if (this.configured) await loadSentry(this.dsn);
   }
 
   setCollectionEnabled(enabled: boolean): void {
-    this.enabled = enabled && Boolean(this.dsn) && this.sendReports;
+    this.enabled = enabled && this.configured;
   }
 
   recordError(error: unknown, stack?: string): void {
-    if (this.enabled) Sentry.captureException(error);
-    else console.log('Crash report:', error, stack ?? '');
+    if (!this.enabled) {
+      printReport(error, stack);
+      return;
+    }
+    loadSentry(this.dsn).then(
+      (Sentry) => Sentry.captureException(error),
+      () => printReport(error, stack),
+    );
   }
 }

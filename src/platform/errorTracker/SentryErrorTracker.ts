@@ -1,11 +1,11 @@
-import * as Sentry from '@sentry/react-native';
-
+import { loadSentry } from '../sentry/loadSentry';
 import type { ErrorTracker } from './ErrorTracker';
 
-/** Created at the first report; development builds print instead of sending. */
-export class SentryErrorTracker implements ErrorTracker {
-  private started = false;
+const printReport = (error: unknown, stack?: string): void =>
+  console.log('Error report:', error, stack ?? '');
 
+/** The SDK is loaded at the first report; development builds print instead of sending. */
+export class SentryErrorTracker implements ErrorTracker {
   constructor(
     private readonly dsn: string,
     private readonly sendReports: boolean,
@@ -13,13 +13,13 @@ export class SentryErrorTracker implements ErrorTracker {
 
   report(error: unknown, stack?: string): void {
     if (!this.dsn || !this.sendReports) {
-      console.log('Error report:', error, stack ?? '');
+      printReport(error, stack);
       return;
     }
-    if (!this.started) {
-      Sentry.init({ dsn: this.dsn });
-      this.started = true;
-    }
-    Sentry.captureException(error);
+    loadSentry(this.dsn).then(
+      (Sentry) => Sentry.captureException(error),
+      // The SDK could not be fetched (offline web build): the report stays on the console.
+      () => printReport(error, stack),
+    );
   }
 }

@@ -24,6 +24,12 @@ export interface OverlayRecord {
   readonly entry: OverlayEntry;
 }
 
+/** Content drawn above the screens and beneath the modal entries, e.g. a tutorial overlay. */
+export interface FloatingRecord {
+  readonly id: number;
+  readonly render: () => ReactNode;
+}
+
 export interface SnackBarRecord {
   readonly id: number;
   readonly kind: SnackBarKind;
@@ -52,6 +58,7 @@ export class OverlayController {
   private nextId = 1;
   private stack: readonly OverlayRecord[] = [];
   private snackBars: readonly SnackBarRecord[] = [];
+  private floating: readonly FloatingRecord[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly closeWaiters = new Map<number, () => void>();
 
@@ -108,6 +115,28 @@ export class OverlayController {
     if (!this.snackBars.some((record) => record.id === id)) return;
     this.snackBars = this.snackBars.filter((record) => record.id !== id);
     this.notify();
+  }
+
+  /**
+   * Draws `render`'s content above the screens until it is removed; it is no modal entry, so the
+   * back button and the screen readers pass it by. Returns its id.
+   */
+  showFloating(render: () => ReactNode): number {
+    const id = this.nextId++;
+    this.floating = [...this.floating, { id, render }];
+    this.notify();
+    return id;
+  }
+
+  removeFloating(id: number): void {
+    if (!this.floating.some((record) => record.id === id)) return;
+    this.floating = this.floating.filter((record) => record.id !== id);
+    this.notify();
+  }
+
+  /** Bottom first; the same array until it changes. */
+  get floatingEntries(): readonly FloatingRecord[] {
+    return this.floating;
   }
 
   /** Calls `listener` after every change; returns the unsubscribe function. */

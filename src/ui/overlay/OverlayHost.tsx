@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { CustomPopupDialog } from '../dialogs/CustomPopupDialog';
@@ -31,6 +38,8 @@ export function OverlayHost({
   }, [controller]);
   const currentSnackBar = () => controller.snackBar;
   const snackBar = useSyncExternalStore(controller.subscribe, currentSnackBar, currentSnackBar);
+  const currentFloating = () => controller.floatingEntries;
+  const floating = useSyncExternalStore(controller.subscribe, currentFloating, currentFloating);
   useBackButtonClosesDialogs(controller);
 
   const removeLayer = useCallback(
@@ -45,6 +54,9 @@ export function OverlayHost({
           {children}
         </View>
         <View style={styles.layer}>
+          {floating.map((record) => (
+            <Fragment key={record.id}>{record.render()}</Fragment>
+          ))}
           {layers.map(({ record, leaving }) => {
             const close = () => controller.close(record.id);
             return record.entry.kind === 'progress' ? (

@@ -31,6 +31,7 @@ describe('placeholders', () => {
       english.totalSongsCountLabel({ songsCountLabel: '12' }),
       'Total songs count 12',
     ],
+    ['uploaded megabytes', english.uploadedMegabytesLabel('3.1', '7.4'), '3.1 of 7.4 MB'],
   ])('%s', (_rule, text, expected) => {
     expect(text).toBe(expected);
   });
@@ -48,6 +49,8 @@ describe('the English table', () => {
     'availableSongsLabel',
     'totalSongsCount',
     'contactToThisEmail',
+    'uploadedMegabytes',
+    'serviceUnreachable',
   ]);
 
   it('has no empty text', () => {

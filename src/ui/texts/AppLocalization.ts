@@ -211,6 +211,11 @@ export class AppLocalization {
     return this.text('noInternet');
   }
 
+  /** A request got no answer at all from the service at that address. */
+  serviceUnreachable(address: string): string {
+    return replaceFirstPlaceholder(this.text('serviceUnreachable'), address);
+  }
+
   get storagePermissionsRationale(): string {
     return this.text('storagePermissionsRationale');
   }
@@ -257,6 +262,26 @@ export class AppLocalization {
 
   get labelFourStems(): string {
     return this.text('labelFourStems');
+  }
+
+  get uploadingAudioFile(): string {
+    return this.text('uploadingAudioFile');
+  }
+
+  /** How much of the upload has been sent, both amounts already formatted. */
+  uploadedMegabytesLabel(sent: string, total: string): string {
+    return replaceFirstPlaceholder(
+      replaceFirstPlaceholder(this.text('uploadedMegabytes'), sent),
+      total,
+    );
+  }
+
+  get buttonCancel(): string {
+    return this.text('buttonCancel');
+  }
+
+  get unsupportedAudioFile(): string {
+    return this.text('unsupportedAudioFile');
   }
 
   get originalLabel(): string {

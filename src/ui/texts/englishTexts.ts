@@ -49,6 +49,8 @@ export const englishTexts = {
   oops: 'Oops...',
   contactToThisEmail: 'Something went wrong, sorry. Contact to this email: ',
   noInternet: 'There is no internet connection. Please check and try again.',
+  serviceUnreachable:
+    'Cannot reach the service at %s%. Please check that it is running and try again.',
   storagePermissionsRationale: 'Grant storage and files permission at phone settings',
   buttonGoToSettings: 'Go to Settings',
   // Splitting, history and stems
@@ -63,6 +65,10 @@ export const englishTexts = {
   selectStemsCount: 'Select stems count',
   labelTwoStems: '2 stems',
   labelFourStems: '4 stems',
+  uploadingAudioFile: 'Uploading the song...',
+  uploadedMegabytes: '%s% of %s% MB',
+  buttonCancel: 'Cancel',
+  unsupportedAudioFile: 'This file cannot be split. Choose a WAV, MP3, OGG, M4A or FLAC file.',
   originalLabel: 'Original',
   vocalLabel: 'Vocal',
   instrumentalLabel: 'Instrumental',

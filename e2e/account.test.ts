@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { artifactsDir, startStack, type Stack } from './support/stack';
+
+const sizes = [
+  { width: 360, height: 640 },
+  { width: 430, height: 932 },
+] as const;
+const defaultViewport = { width: 390, height: 844 };
+
+const newcomer = { name: 'Nora', email: 'nora@example.com', password: 'firstPass1' };
+const newPassword = 'secondPass2';
+
+interface OutboxMail {
+  readonly recipient: string;
+  readonly subject: string;
+  readonly link: string;
+}
+
+describe('signing up, confirming, signing in and resetting the password in the browser', () => {
+  let stack: Stack;
+
+  const byTestId = (testId: string) => stack.page.getByTestId(testId);
+  const press = (testId: string) => byTestId(testId).click();
+  const type = (testId: string, text: string) => byTestId(testId).fill(text);
+  const seeText = (text: string) => stack.page.getByText(text, { exact: true }).first().waitFor();
+
+  /** The screen as it is, at both phone sizes, light and dark; the page is left light. */
+  const screenshots = async (name: string) => {
+    mkdirSync(join(artifactsDir, 'account'), { recursive: true });
+    for (const dark of [false, true]) {
+      await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: dark });
+      for (const size of sizes) {
+        await stack.page.setViewportSize(size);
+        // Lets the layout and any dialog's fade settle before the picture.
+        await stack.page.waitForTimeout(400);
+        await stack.screenshot(
+          `account/${name}-${size.width}x${size.height}-${dark ? 'dark' : 'light'}`,
+        );
+      }
+    }
+    await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: false });
+    await stack.page.setViewportSize(defaultViewport);
+  };
+
+  /** The newest link the service mailed to the address whose subject matches. */
+  const mailedLink = async (recipient: string, subject: RegExp): Promise<string> => {
+    const outbox = (await (await fetch(`${stack.baseUrl}/api/dev/outbox.json`)).json()) as {
+      readonly mails: readonly OutboxMail[];
+    };
+    const mail = outbox.mails.find((m) => m.recipient === recipient && subject.test(m.subject));
+    assert.ok(mail, `a mail to ${recipient} about ${subject}`);
+    const link = new URL(mail.link);
+    return `${link.pathname}${link.search}`;
+  };
+
+  const closeDialog = async () => {
+    await press('dialog.close');
+    await byTestId('dialog.close').waitFor({ state: 'detached' });
+  };
+
+  const signIn = async (password: string) => {
+    await type('signIn.email', newcomer.email);
+    await type('signIn.password', password);
+    await press('signIn.submit');
+  };
+
+  /** Failed requests the flows make on purpose (a wrong password) are the only errors allowed. */
+  const unexpectedErrors = () =>
+    stack.pageErrors.filter(
+      (error) => !/status of (400 \(Bad Request\)|403 \(Forbidden\))/.test(error),
+    );
+
+  before(async () => {
+    stack = await startStack();
+    await stack.openApp();
+  });
+
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('a newcomer signs up, confirms the address from the mail and signs in', async () => {
+    await press('home.signIn');
+    await byTestId('signIn.screen').waitFor();
+    await screenshots('sign-in');
+
+    await press('signIn.signUp');
+    await byTestId('signUp.screen').waitFor();
+    await type('signUp.username', newcomer.name);
+    await type('signUp.email', 'nora@example');
+    await type('signUp.password', 'abc');
+    await type('signUp.confirmPassword', 'abc');
+    await press('signUp.submit');
+    await seeText('This field requires a valid email address');
+    await seeText('Value must have a length greater than or equal to 6');
+    await screenshots('sign-up-refused');
+
+    await type('signUp.email', newcomer.email);
+    await type('signUp.password', newcomer.password);
+    await type('signUp.confirmPassword', newcomer.password);
+    await press('signUp.submit');
+    await seeText('We have sent you a link to confirm registration. Check your email');
+    await screenshots('sign-up-done');
+    await closeDialog();
+    assert.equal(await byTestId('signIn.screen').count(), 0);
+
+    // The service refuses an address that is not confirmed yet.
+    await press('home.signIn');
+    await signIn(newcomer.password);
+    await seeText('Please, confirm your email');
+    await closeDialog();
+
+    await stack.openApp(await mailedLink(newcomer.email, /confirm/i));
+    await seeText('Your email is confirmed. Please, try to sign in.');
+    await screenshots('confirm-email');
+
+    await press('confirmEmail.getStarted');
+    await byTestId('signIn.screen').waitFor();
+    await signIn(newcomer.password);
+    await byTestId('signIn.screen').waitFor({ state: 'detached' });
+    await byTestId('home.songsCount').waitFor();
+    assert.equal(await byTestId('home.signIn').count(), 0);
+    await screenshots('signed-in');
+    assert.deepEqual(unexpectedErrors(), []);
+  });
+
+  it('after signing out, a reset link sets a new password and only that one signs in', async () => {
+    await press('tabs.settings');
+    await press('settings.signOut');
+    await press('dialog.yes');
+    await byTestId('settings.signIn').waitFor();
+    await press('tabs.home');
+    await byTestId('home.signIn').waitFor();
+
+    await press('home.signIn');
+    await press('signIn.restore');
+    await byTestId('changeField.screen').waitFor();
+    await press('changeField.submit');
+    await seeText('This field cannot be empty');
+    await type('changeField.input', newcomer.email);
+    await screenshots('password-recovery');
+    await press('changeField.submit');
+    await seeText('We have sent you a link to restore your password. Check your email');
+    await closeDialog();
+    await byTestId('changeField.screen').waitFor({ state: 'detached' });
+    assert.equal(await byTestId('signIn.screen').count(), 0);
+
+    await stack.openApp(await mailedLink(newcomer.email, /password/i));
+    await byTestId('resetPassword.screen').waitFor();
+    await type('resetPassword.password', newPassword);
+    await type('resetPassword.confirmPassword', `${newPassword}x`);
+    await press('resetPassword.submit');
+    await seeText('Password and confirm password are not the same');
+    await type('resetPassword.confirmPassword', newPassword);
+    await screenshots('reset-password');
+    await press('resetPassword.submit');
+    await seeText('Your password was changed. Please, try to sign in.');
+    await closeDialog();
+    await byTestId('resetPassword.screen').waitFor({ state: 'detached' });
+
+    await press('home.signIn');
+    await signIn(newcomer.password);
+    await seeText('Email or password is wrong');
+    await closeDialog();
+    await byTestId('signIn.screen').waitFor();
+    await signIn(newPassword);
+    await byTestId('signIn.screen').waitFor({ state: 'detached' });
+    await byTestId('home.songsCount').waitFor();
+    assert.deepEqual(unexpectedErrors(), []);
+  });
+});

@@ -1,0 +1,263 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { artifactsDir, startStack, type Stack } from './support/stack';
+
+// Seed passwords chosen here, so that the test can sign in as the seed accounts.
+const admin = { email: 'admin@kelvora.local', password: 'admin-e2e-pass' };
+const demo = { email: 'demo@kelvora.local', password: 'demo-e2e-pass' };
+process.env.KELVORA_ADMIN_PASSWORD = admin.password;
+process.env.KELVORA_DEMO_PASSWORD = demo.password;
+// Sixty sign-ups in a row would trip the per-minute limit.
+process.env.KELVORA_AUTH_RATE_LIMIT = '1000';
+
+interface ServiceUser {
+  readonly _id: string;
+  readonly email: string;
+  readonly name: string;
+  readonly createdAt: string;
+  readonly verified: boolean;
+  readonly role: 'user' | 'admin';
+  readonly availableSongs: { readonly lite: number; readonly pro: number };
+  readonly token?: string;
+}
+
+const mainAdminScreen = { name: 'MainAdminScreen', routeName: '/main_admin_screen' };
+const sizes = [
+  { width: 360, height: 640 },
+  { width: 430, height: 932 },
+] as const;
+
+describe('administration panel in the browser', () => {
+  let stack: Stack;
+  let api: (path: string, init?: RequestInit) => Promise<Response>;
+  let adminToken: string;
+
+  const signIn = async (account: { email: string; password: string }) => {
+    const answer = await api('login/', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(account),
+    });
+    assert.equal(answer.status, 200);
+    return ((await answer.json()) as { user: ServiceUser }).user;
+  };
+
+  /** Signs the page in as the user, in the form the app keeps its signed-in user. */
+  const signInPage = async (user: ServiceUser) => {
+    await stack.dispatch({
+      type: 'SaveUserInfoAction',
+      token: user.token,
+      user: {
+        id: user._id,
+        email: user.email,
+        name: user.name,
+        createdAt: user.createdAt,
+        verified: user.verified,
+        role: user.role === 'admin' ? 'ADMIN' : 'USER',
+        availableSongs: user.availableSongs,
+      },
+    });
+  };
+
+  const openPanel = async () => {
+    await stack.dispatch({ type: 'PushNamedRouteAction', screen: mainAdminScreen });
+    await stack.page.getByTestId('mainAdmin.screen').waitFor();
+  };
+
+  const serviceUser = async (email: string) => {
+    const answer = await api(`users?page=1&limit=20&order=-1&email=${encodeURIComponent(email)}`, {
+      headers: { Authorization: `Bearer ${adminToken}` },
+    });
+    const { docs } = (await answer.json()) as { docs: ServiceUser[] };
+    const found = docs.find((user) => user.email === email);
+    assert.ok(found, `${email} is on the service`);
+    return found;
+  };
+
+  const shownUserEmails = () =>
+    stack.page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="mainAdmin.user."]')).map((card) =>
+        (card.getAttribute('data-testid') ?? '').slice('mainAdmin.user.'.length),
+      ),
+    );
+
+  const screenshots = async (name: string) => {
+    mkdirSync(join(artifactsDir, 'admin'), { recursive: true });
+    for (const dark of [false, true]) {
+      await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: dark });
+      for (const size of sizes) {
+        await stack.page.setViewportSize(size);
+        await stack.page.waitForTimeout(300);
+        await stack.screenshot(
+          `admin/${name}-${size.width}x${size.height}-${dark ? 'dark' : 'light'}`,
+        );
+      }
+    }
+    await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: false });
+    await stack.page.setViewportSize({ width: 390, height: 844 });
+  };
+
+  before(async () => {
+    stack = await startStack();
+    api = (path, init) => fetch(`${stack.baseUrl}/api/${path}`, init);
+    adminToken = (await signIn(admin)).token ?? '';
+    for (let n = 1; n <= 60; n++) {
+      const answer = await api('register/', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          name: `Listener ${n}`,
+          email: `listener${String(n).padStart(2, '0')}@example.com`,
+          password: 'listener-pass',
+        }),
+      });
+      assert.ok(answer.ok, await answer.text());
+    }
+    // The demo user splits a song, so that the panel has tasks to show.
+    const demoUser = await signIn(demo);
+    const song = await (await api('examples/original.mp3')).blob();
+    const form = new FormData();
+    form.append('stemOption', '2');
+    form.append('audio', song, 'original.mp3');
+    const upload = await api('spleeter/run', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${demoUser.token ?? ''}` },
+      body: form,
+    });
+    assert.ok(upload.ok, await upload.text());
+    await stack.openApp();
+  });
+
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('keeps a non-admin out: the service refuses the list and no user shows', async () => {
+    await signInPage(await signIn(demo));
+    await openPanel();
+    await stack.page.getByTestId('dialog.close').waitFor();
+    assert.match((await stack.page.getByRole('dialog').textContent()) ?? '', /FORBIDDEN|admin/i);
+    await stack.page.getByTestId('dialog.close').click();
+    await stack.page.getByTestId('mainAdmin.noUsers').waitFor();
+    assert.deepEqual(await shownUserEmails(), []);
+    // The browser logs the refused request; that one is expected.
+    stack.pageErrors.splice(0);
+    await stack.page.getByTestId('appBar.back').click();
+    await stack.page.getByTestId('mainAdmin.screen').waitFor({ state: 'detached' });
+  });
+
+  it('lists the users with their count and pages them in as the list scrolls, each once', async () => {
+    await signInPage(await signIn(admin));
+    await openPanel();
+    await stack.page.getByText('Users count: 62').waitFor();
+    await stack.page.getByTestId('mainAdmin.user.listener60@example.com').waitFor();
+    assert.equal(new Set(await shownUserEmails()).size, 20);
+
+    const seen = new Set<string>();
+    for (let round = 0; round < 10 && seen.size < 62; round++) {
+      await stack.page.getByTestId('mainAdmin.list').evaluate((list) => {
+        list.scrollTop = list.scrollHeight;
+      });
+      await stack.page.waitForTimeout(400);
+      const shown = await shownUserEmails();
+      assert.equal(new Set(shown).size, shown.length, 'no user is listed twice');
+      for (const email of shown) seen.add(email);
+    }
+    assert.equal(seen.size, 62);
+    assert.ok(seen.has(admin.email) && seen.has(demo.email));
+    assert.deepEqual(stack.pageErrors, []);
+    await screenshots('list');
+  });
+
+  it('narrows the list to the addresses that contain the search text', async () => {
+    await stack.page.getByTestId('mainAdmin.searchField').fill('listener1');
+    // With the whole list loaded the panel takes no search until a refresh.
+    await stack.page.getByTestId('mainAdmin.search').click();
+    await stack.page.waitForTimeout(500);
+    await stack.page.getByText('Users count: 62').waitFor();
+    await stack.page.getByTestId('mainAdmin.refresh').click();
+    await stack.page.getByTestId('mainAdmin.user.listener60@example.com').waitFor();
+    await stack.page.getByTestId('mainAdmin.search').click();
+    await stack.page.getByText('Users count: 10').waitFor();
+    const shown = await shownUserEmails();
+    assert.equal(shown.length, 10);
+    assert.ok(shown.every((email) => email.startsWith('listener1')));
+    await screenshots('search');
+  });
+
+  it("opens a user's details, refuses a count that is no number and saves Lite 5", async () => {
+    await stack.page.getByTestId('mainAdmin.user.listener12@example.com').click();
+    const card = stack.page.getByTestId('detailedUserAdmin.card');
+    await card.waitFor();
+    for (const text of [
+      'Listener 12',
+      'Verified: false',
+      'listener12@example.com',
+      'Lite: 3',
+      'Pro: 1',
+    ]) {
+      await card.getByText(text, { exact: true }).waitFor();
+    }
+    assert.match(
+      (await card.textContent()) ?? '',
+      /Registration date: \d{4} [A-Z][a-z]+ \d\d \d\d:\d\d/,
+    );
+    await stack.page.getByText('There are no any converted songs yet').waitFor();
+
+    await stack.page.getByTestId('detailedUserAdmin.lite').click();
+    await stack.page.getByTestId('countDialog.field').fill('7a');
+    await stack.page.getByTestId('countDialog.ok').click();
+    await stack.page.getByTestId('countDialog.error').waitFor();
+    await screenshots('count-refused');
+    await stack.page.getByTestId('countDialog.field').fill('5');
+    await stack.page.getByTestId('countDialog.ok').click();
+    await card.getByText('Lite: 5', { exact: true }).waitFor();
+    await stack.page.getByText('You set 5 Lite songs for user listener12@example.com').waitFor();
+    assert.equal((await serviceUser('listener12@example.com')).availableSongs.lite, 5);
+  });
+
+  it('changes the verification on the service with the switch', async () => {
+    await stack.page.getByTestId('detailedUserAdmin.verify').click();
+    await stack.page.getByText('Unverify', { exact: true }).waitFor();
+    assert.equal((await serviceUser('listener12@example.com')).verified, true);
+    await screenshots('details');
+  });
+
+  it('shows the saved values again after a reload', async () => {
+    await stack.openApp();
+    await openPanel();
+    await stack.page.getByTestId('mainAdmin.searchField').fill('listener12@');
+    await stack.page.getByTestId('mainAdmin.search').click();
+    const card = stack.page.getByTestId('mainAdmin.user.listener12@example.com');
+    await card.getByText('Lite: 5', { exact: true }).waitFor();
+    await card.getByText('Verified: true', { exact: true }).waitFor();
+  });
+
+  it("shows a user's split tasks as cards", async () => {
+    await stack.page.getByTestId('mainAdmin.searchField').fill(demo.email);
+    await stack.page.getByTestId('mainAdmin.search').click();
+    await stack.page.getByTestId(`mainAdmin.user.${demo.email}`).click();
+    await stack.page.getByTestId('detailedUserAdmin.tasks').waitFor();
+    assert.match(
+      (await stack.page.getByTestId('detailedUserAdmin.tasks').textContent()) ?? '',
+      /original/,
+    );
+    const card = stack.page
+      .locator('[aria-expanded][data-testid^="detailedUserAdmin.task."]')
+      .first();
+    assert.equal(await card.getAttribute('aria-expanded'), 'false');
+    await card.click();
+    await stack.page.waitForFunction(
+      () =>
+        document
+          .querySelector('[aria-expanded][data-testid^="detailedUserAdmin.task."]')
+          ?.getAttribute('aria-expanded') === 'true',
+    );
+    await stack.page.waitForTimeout(400);
+    await screenshots('tasks');
+    assert.deepEqual(stack.pageErrors, []);
+  });
+});

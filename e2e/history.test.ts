@@ -1,0 +1,322 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { CDPSession } from 'playwright-core';
+
+import { artifactsDir, startStack, type Stack } from './support/stack';
+
+const admin = { email: 'admin@kelvora.local', password: 'admin-e2e-pass' };
+process.env.KELVORA_ADMIN_PASSWORD = admin.password;
+process.env.KELVORA_AUTH_RATE_LIMIT = '1000';
+
+interface ServiceUser {
+  readonly _id: string;
+  readonly email: string;
+  readonly name: string;
+  readonly createdAt: string;
+  readonly verified: boolean;
+  readonly availableSongs: { readonly lite: number; readonly pro: number };
+  readonly token?: string;
+}
+
+const sizes = [
+  { width: 360, height: 640 },
+  { width: 430, height: 932 },
+] as const;
+
+/** Uploaded oldest first, so the history shows them the other way round. */
+const songs = ['First song.wav', 'Second song.wav', 'Third song.wav'];
+
+/** A stereo 16-bit WAV with a tone in the middle and a lower one on the left. */
+function wavSong(seconds: number): Buffer {
+  const rate = 44_100;
+  const frames = rate * seconds;
+  const data = Buffer.alloc(frames * 4);
+  for (let frame = 0; frame < frames; frame += 1) {
+    const t = frame / rate;
+    const centre = 0.3 * Math.sin(2 * Math.PI * 440 * t);
+    const side = 0.2 * Math.sin(2 * Math.PI * 110 * t);
+    data.writeInt16LE(Math.round((centre + side) * 32_767), frame * 4);
+    data.writeInt16LE(Math.round(centre * 32_767), frame * 4 + 2);
+  }
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVEfmt ', 8, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(2, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 4, 28);
+  header.writeUInt16LE(4, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
+
+describe('split history in the browser', () => {
+  let stack: Stack;
+  let cdp: CDPSession;
+  let ann: ServiceUser;
+  let lastStatuses = '';
+
+  const api = (path: string, init?: RequestInit) => fetch(`${stack.baseUrl}/api/${path}`, init);
+  const json = { 'Content-Type': 'application/json' };
+  const page = () => stack.page;
+
+  const signIn = async (email: string, password: string): Promise<ServiceUser> => {
+    const answer = await api('login/', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ email, password }),
+    });
+    assert.equal(answer.status, 200, await answer.clone().text());
+    return ((await answer.json()) as { user: ServiceUser }).user;
+  };
+
+  /** A confirmed user with room for the three splits. */
+  const createUser = async (email: string, adminToken: string) => {
+    const password = 'listener-pass';
+    const registered = await api('register/', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ name: 'Ann', email, password }),
+    });
+    assert.ok(registered.ok, await registered.text());
+    const updated = await api('users/update', {
+      method: 'PUT',
+      headers: { ...json, Authorization: `Bearer ${adminToken}` },
+      body: JSON.stringify({ email, verified: true, lite: songs.length, pro: 0 }),
+    });
+    assert.ok(updated.ok, await updated.text());
+    return signIn(email, password);
+  };
+
+  const split = async (user: ServiceUser, name: string) => {
+    const form = new FormData();
+    form.append('stemOption', '2');
+    form.append('audio', new Blob([new Uint8Array(wavSong(6))], { type: 'audio/wav' }), name);
+    const answer = await api('spleeter/run', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${user.token ?? ''}` },
+      body: form,
+    });
+    assert.equal(answer.status, 201, await answer.clone().text());
+  };
+
+  const allCompleted = async (user: ServiceUser) => {
+    const answer = await api('spleeter/history/', {
+      headers: { Authorization: `Bearer ${user.token ?? ''}` },
+    });
+    const { docs } = (await answer.json()) as { docs: { status: string }[] };
+    lastStatuses = docs.map((task) => task.status).join(', ');
+    return docs.length === songs.length && docs.every((task) => task.status === 'completed');
+  };
+
+  /** Signs the page in, in the form the app keeps its signed-in user. */
+  const signInPage = (user: ServiceUser) =>
+    stack.dispatch({
+      type: 'SaveUserInfoAction',
+      token: user.token,
+      user: {
+        id: user._id,
+        email: user.email,
+        name: user.name,
+        createdAt: user.createdAt,
+        verified: user.verified,
+        role: 'USER',
+        availableSongs: user.availableSongs,
+      },
+    });
+
+  const openHistory = async () => {
+    await page().getByTestId('tabs.history').click();
+    await page().getByTestId('history.card.2').waitFor({ timeout: 15_000 });
+  };
+
+  const stem = 'history.card.0.stem.1';
+
+  /** Opens the first card's second stem menu (its vocals). */
+  const openStemMenu = async () => {
+    await page().getByTestId(`${stem}.menu`).click();
+    // Wait for the fade-in, so the row takes the click.
+    await page().waitForTimeout(400);
+  };
+
+  const expandFirstCard = async () => {
+    await page()
+      .getByTestId('history.card.0')
+      .click({ position: { x: 40, y: 20 } });
+    await page().getByTestId(`${stem}.player.playButton`).waitFor();
+    await page().waitForTimeout(400);
+  };
+
+  const storedFileCount = () =>
+    page().evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const request = indexedDB.open('kelvora-downloads', 1);
+          request.onsuccess = () => {
+            const count = request.result.transaction('files').objectStore('files').count();
+            count.onsuccess = () => resolve(count.result);
+            count.onerror = () => reject(count.error);
+          };
+          request.onerror = () => reject(request.error);
+        }),
+    );
+
+  const screenshots = async (name: string) => {
+    mkdirSync(join(artifactsDir, 'history'), { recursive: true });
+    for (const dark of [false, true]) {
+      await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: dark });
+      for (const size of sizes) {
+        await page().setViewportSize(size);
+        await page().waitForTimeout(400);
+        await stack.screenshot(
+          `history/${name}-${size.width}x${size.height}-${dark ? 'dark' : 'light'}`,
+        );
+      }
+    }
+    await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: false });
+    await page().setViewportSize({ width: 390, height: 844 });
+  };
+
+  before(async () => {
+    stack = await startStack({ browserArgs: ['--autoplay-policy=no-user-gesture-required'] });
+    cdp = await page().context().newCDPSession(page());
+    const adminToken = (await signIn(admin.email, admin.password)).token ?? '';
+    ann = await createUser('ann@example.com', adminToken);
+    for (const song of songs) await split(ann, song);
+    const deadline = Date.now() + 60_000;
+    while (!(await allCompleted(ann))) {
+      assert.ok(
+        Date.now() < deadline,
+        `splits not finished: ${lastStatuses}\n${stack.serviceOutput()}`,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+    await stack.openApp();
+  });
+
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('shows the empty history to a user without splits', async () => {
+    await page().getByTestId('tabs.history').click();
+    await page().getByTestId('history.empty').waitFor();
+    await page().getByText('No converted files yet...').waitFor();
+    await screenshots('empty');
+    await page().getByTestId('tabs.home').click();
+  });
+
+  it('lists the splits newest first and opens a card on its stems', async () => {
+    await signInPage(ann);
+    await openHistory();
+    const names = await Promise.all(
+      [0, 1, 2].map((card) =>
+        page()
+          .getByTestId(`history.card.${card}`)
+          .getByText(/song\.wav$/)
+          .innerText(),
+      ),
+    );
+    assert.deepEqual(names, [...songs].reverse());
+    await screenshots('list');
+
+    await expandFirstCard();
+    for (const label of ['Original', 'Vocal', 'Instrumental']) {
+      await page().getByTestId('history.card.0').getByText(label, { exact: true }).waitFor();
+    }
+    assert.equal(await page().getByTestId('history.card.0').getAttribute('aria-expanded'), 'true');
+    await screenshots('expanded');
+  });
+
+  it('plays a stem', async () => {
+    await page().getByTestId(`${stem}.player.playButton`).click();
+    await page().getByTestId(`${stem}.player.pauseButton`).waitFor();
+    // The position text moves past the start: the stem streams from the service.
+    await page()
+      .getByTestId(`${stem}.player.position`)
+      .filter({ hasText: /^0:00:0[1-9] \/ 0:00:06$/ })
+      .waitFor();
+    await page().getByTestId(`${stem}.player.pauseButton`).click();
+    await page().getByTestId(`${stem}.player.playButton`).waitFor();
+  });
+
+  it('downloads a stem with its progress, and it is still there after a reload', async () => {
+    // Slow enough that the progress bar can be seen and photographed.
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: 12_000,
+      uploadThroughput: -1,
+    });
+    await openStemMenu();
+    await page().getByTestId('stemMenu.download').click();
+    await page().getByTestId(`${stem}.progress`).waitFor({ timeout: 10_000 });
+    await page().getByTestId('stemMenu.download').waitFor({ state: 'detached' });
+    await page().waitForFunction(
+      (id) =>
+        Number(document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-valuenow')) > 0,
+      `${stem}.progress`,
+    );
+    await stack.screenshot('history/downloading-390x844-light');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await page().getByTestId(`${stem}.progress`).waitFor({ state: 'detached', timeout: 30_000 });
+    await openStemMenu();
+    await page().getByTestId('stemMenu.open').waitFor();
+    await screenshots('downloaded-menu');
+    assert.equal(await storedFileCount(), 1);
+
+    await stack.openApp();
+    await openHistory();
+    await expandFirstCard();
+    await openStemMenu();
+    await page().getByTestId('stemMenu.share').waitFor();
+  });
+
+  it('opens the downloaded stem in a new tab', async () => {
+    const opened = page().context().waitForEvent('page');
+    await page().getByTestId('stemMenu.open').click();
+    const tab = await opened;
+    await tab.waitForURL(/^blob:/);
+    await tab.close();
+  });
+
+  it('deletes the file, and the stem offers Download again', async () => {
+    await openStemMenu();
+    await page().getByTestId('stemMenu.delete').click();
+    // The reload that follows a delete closes the cards.
+    await page().waitForFunction(
+      () =>
+        document.querySelector('[data-testid="history.card.0"]')?.getAttribute('aria-expanded') ===
+        'false',
+    );
+    assert.equal(await storedFileCount(), 0);
+    await expandFirstCard();
+    await openStemMenu();
+    await page().getByTestId('stemMenu.download').waitFor();
+    assert.equal(await page().getByTestId('stemMenu.open').count(), 0);
+    await page().mouse.click(5, 5);
+    await page().getByTestId('stemMenu.download').waitFor({ state: 'detached' });
+  });
+
+  it('reloads the history with the refresh button', async () => {
+    const reloaded = page().waitForRequest((request) =>
+      request.url().endsWith('/api/spleeter/history/'),
+    );
+    await page().getByTestId('history.refresh').click();
+    await reloaded;
+    await page().getByTestId('history.card.2').waitFor();
+    assert.deepEqual(stack.pageErrors, []);
+  });
+});

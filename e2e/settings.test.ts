@@ -1,0 +1,289 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startStack, type Stack } from './support/stack';
+
+// Seed passwords chosen here, so that the test can sign in as the seed accounts.
+const admin = { email: 'admin@kelvora.local', password: 'admin-e2e-pass' };
+const demo = { email: 'demo@kelvora.local', password: 'demo-e2e-pass' };
+process.env.KELVORA_ADMIN_PASSWORD = admin.password;
+process.env.KELVORA_DEMO_PASSWORD = demo.password;
+
+/** The development build's admin PIN (its MD5 digest is the build's default setting). */
+const developmentPin = '2468';
+
+interface ServiceUser {
+  readonly _id: string;
+  readonly email: string;
+  readonly name: string;
+  readonly createdAt: string;
+  readonly verified: boolean;
+  readonly role: 'user' | 'admin';
+  readonly availableSongs: { readonly lite: number; readonly pro: number };
+  readonly token?: string;
+}
+
+const sizes = [
+  { width: 360, height: 640 },
+  { width: 430, height: 932 },
+] as const;
+
+const lightPage = 'rgb(238, 238, 238)';
+const darkPage = 'rgb(23, 38, 67)';
+
+describe('settings, dark mode, server control and buy tokens in the browser', () => {
+  let stack: Stack;
+
+  const signIn = async (account: { email: string; password: string }): Promise<ServiceUser> => {
+    const answer = await fetch(`${stack.baseUrl}/api/login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(account),
+    });
+    assert.equal(answer.status, 200);
+    return ((await answer.json()) as { user: ServiceUser }).user;
+  };
+
+  /** Signs the page in as the user, in the form the app keeps its signed-in user. */
+  const signInPage = async (account: { email: string; password: string }) => {
+    const user = await signIn(account);
+    await stack.dispatch({
+      type: 'SaveUserInfoAction',
+      token: user.token,
+      user: {
+        id: user._id,
+        email: user.email,
+        name: user.name,
+        createdAt: user.createdAt,
+        verified: user.verified,
+        role: user.role === 'admin' ? 'ADMIN' : 'USER',
+        availableSongs: user.availableSongs,
+      },
+    });
+    return user;
+  };
+
+  const byTestId = (testId: string) => stack.page.getByTestId(testId);
+
+  const openTab = async (tab: 'settings' | 'buyTokens' | 'home') => {
+    await byTestId(`tabs.${tab}`).click();
+    await byTestId(`${tab}.screen`).waitFor();
+  };
+
+  /** The colour seen behind the element: its own, or that of the nearest painted ancestor. */
+  const backgroundOf = (testId: string) =>
+    byTestId(testId).evaluate((element) => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return 'none';
+    });
+
+  /** React Native Web counts a press held for half a second as a long press. */
+  const longPress = async (testId: string) => {
+    const box = await byTestId(testId).boundingBox();
+    assert.ok(box, `${testId} is on screen`);
+    await stack.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await stack.page.mouse.down();
+    await stack.page.waitForTimeout(900);
+    await stack.page.mouse.up();
+  };
+
+  const setDarkMode = async (dark: boolean) => {
+    await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: dark });
+  };
+
+  /** The page at both phone sizes, light and dark; leaves it light at the default size. */
+  const screenshots = async (name: string) => {
+    for (const dark of [false, true]) {
+      await setDarkMode(dark);
+      for (const size of sizes) {
+        await stack.page.setViewportSize(size);
+        await stack.page.waitForTimeout(300);
+        await stack.screenshot(
+          `settings/${name}-${size.width}x${size.height}-${dark ? 'dark' : 'light'}`,
+        );
+      }
+    }
+    await setDarkMode(false);
+    await stack.page.setViewportSize({ width: 390, height: 844 });
+  };
+
+  before(async () => {
+    stack = await startStack();
+    await stack.openApp();
+  });
+
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('greets the demo user by name with the allowance, the mail link and the version', async () => {
+    await openTab('settings');
+    await byTestId('settings.greeting').getByText('Please, sign in!').waitFor();
+    const demoUser = await signInPage(demo);
+    await byTestId('settings.greeting').getByText('Welcome back, Demo!').waitFor();
+    assert.equal(
+      await byTestId('songsCount.lite').textContent(),
+      String(demoUser.availableSongs.lite),
+    );
+    assert.equal(
+      await byTestId('songsCount.pro').textContent(),
+      String(demoUser.availableSongs.pro),
+    );
+    assert.equal(
+      await byTestId('settings.version').textContent(),
+      'Version of application 1.0.0 Environment.dev',
+    );
+
+    // The browser's own window.open would leave for the mail program; record the link instead.
+    await stack.page.evaluate(() => {
+      const opened: string[] = [];
+      Object.assign(window, { openedLinks: opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return { opener: null } as Window;
+      };
+    });
+    await byTestId('settings.contactSupport').click();
+    await stack.page.waitForFunction(
+      () => (window as unknown as { openedLinks: string[] }).openedLinks.length > 0,
+    );
+    const links = await stack.page.evaluate(
+      () => (window as unknown as { openedLinks: string[] }).openedLinks,
+    );
+    assert.deepEqual(links, ['mailto:support@kelvora.app?subject=Kelvora%20Support%20Mobile']);
+    await screenshots('settings-demo');
+    assert.deepEqual(stack.pageErrors, []);
+  });
+
+  it('reloads the profile from the refresh button', async () => {
+    const refreshed = stack.page.waitForResponse(
+      (response) => response.url().endsWith('/api/profile') && response.status() === 200,
+    );
+    await byTestId('settings.refresh').click();
+    await refreshed;
+    await byTestId('settings.greeting').getByText('Welcome back, Demo!').waitFor();
+    assert.deepEqual(stack.pageErrors, []);
+  });
+
+  it('switches the whole app to dark at once, and keeps it dark after a reload', async () => {
+    assert.equal(await backgroundOf('settings.screen'), lightPage);
+    await byTestId('settings.darkMode').getByText('Disabled').waitFor();
+    await byTestId('settings.darkMode').click();
+    await byTestId('settings.darkMode').getByText('Enabled').waitFor();
+    assert.deepEqual(
+      [await backgroundOf('settings.screen'), await backgroundOf('tabs.screen')],
+      [darkPage, darkPage],
+    );
+    await openTab('home');
+    assert.equal(await backgroundOf('home.screen'), darkPage);
+
+    await stack.openApp();
+    await stack.page.waitForFunction((dark) => {
+      const tabs = document.querySelector('[data-testid="tabs.screen"]');
+      return tabs !== null && getComputedStyle(tabs).backgroundColor === dark;
+    }, darkPage);
+    await openTab('settings');
+    await byTestId('settings.darkMode').getByText('Enabled').waitFor();
+    await byTestId('settings.darkMode').click();
+    await byTestId('settings.darkMode').getByText('Disabled').waitFor();
+    assert.equal(await backgroundOf('settings.screen'), lightPage);
+    assert.deepEqual(stack.pageErrors, []);
+  });
+
+  it('keeps the admin panel behind the PIN for an admin', async () => {
+    // An ordinary user gets no PIN dialog at all.
+    await longPress('settings.version');
+    await stack.page.waitForTimeout(500);
+    assert.equal(await byTestId('pinDialog.field').count(), 0);
+
+    await signInPage(admin);
+    await byTestId('settings.greeting').getByText('Welcome back, Admin!').waitFor();
+    await longPress('settings.version');
+    await byTestId('pinDialog.field').fill('1357');
+    await stack.page.waitForTimeout(400);
+    await stack.screenshot('settings/pin-dialog');
+    await byTestId('pinDialog.ok').click();
+    await byTestId('pinDialog.field').waitFor({ state: 'detached' });
+    await stack.page.waitForTimeout(500);
+    assert.equal(await byTestId('mainAdmin.screen').count(), 0);
+
+    await longPress('settings.version');
+    await byTestId('pinDialog.field').fill(developmentPin);
+    await byTestId('pinDialog.ok').click();
+    await byTestId('mainAdmin.screen').waitFor();
+    await byTestId('appBar.back').last().click();
+    await byTestId('mainAdmin.screen').waitFor({ state: 'detached' });
+    assert.deepEqual(stack.pageErrors, []);
+  });
+
+  it('lets the admin stop and start the processing machine', async () => {
+    await longPress('settings.title');
+    await byTestId('serverSettings.screen').waitFor();
+    assert.equal(await byTestId('serverSettings.status').textContent(), 'Server status: unknown');
+
+    /** Asks for the status until the machine reports `wanted`. */
+    const statusBecomes = async (wanted: string) => {
+      for (let round = 0; round < 20; round++) {
+        await byTestId('serverSettings.getStatus').click();
+        await byTestId('progress.overlay').waitFor({ state: 'detached' });
+        const text = (await byTestId('serverSettings.status').textContent()) ?? '';
+        if (text.includes(`"status":"${wanted}"`)) return text;
+        await stack.page.waitForTimeout(150);
+      }
+      assert.fail(`the machine never reported ${wanted}`);
+    };
+    await statusBecomes('running');
+    await screenshots('server-settings');
+
+    await byTestId('serverSettings.turnOff').click();
+    await stack.page.getByText('Server is turning off...').waitFor();
+    await byTestId('dialog.close').click();
+    await stack.page.getByText('Server is turning off...').waitFor({ state: 'detached' });
+    await statusBecomes('stopped');
+
+    await byTestId('serverSettings.turnOn').click();
+    await stack.page
+      .getByText('Server is turning on. Please wait a little bit, 1-2 minutes :)')
+      .waitFor();
+    await byTestId('dialog.close').click();
+    await stack.page
+      .getByText('Server is turning on. Please wait a little bit, 1-2 minutes :)')
+      .waitFor({ state: 'detached' });
+    await statusBecomes('running');
+    assert.deepEqual(stack.pageErrors, []);
+  });
+
+  it("shows a non-admin the service's refusal to start the machine", async () => {
+    await signInPage(demo);
+    await byTestId('serverSettings.turnOn').click();
+    await stack.page.getByText('Http status error [403]').waitFor();
+    await byTestId('dialog.close').click();
+    // The browser logs the refused request; that one is expected.
+    stack.pageErrors.splice(0);
+    await byTestId('appBar.back').last().click();
+    await byTestId('serverSettings.screen').waitFor({ state: 'detached' });
+  });
+
+  it('explains both kinds of song on the buy tokens tab', async () => {
+    await openTab('buyTokens');
+    await byTestId('buyTokens.lite').getByText('Lite').waitFor();
+    await byTestId('buyTokens.pro').getByText('Pro').waitFor();
+    const [lite, pro] = await Promise.all([
+      byTestId('buyTokens.lite').boundingBox(),
+      byTestId('buyTokens.pro').boundingBox(),
+    ]);
+    assert.ok(lite && pro);
+    // One block: the Lite card copies the Pro card's size and sits right beside it.
+    assert.deepEqual(
+      [Math.round(lite.width), Math.round(lite.height), Math.round(lite.y)],
+      [Math.round(pro.width), Math.round(pro.height), Math.round(pro.y)],
+    );
+    assert.equal(Math.round(lite.x + lite.width), Math.round(pro.x));
+    await byTestId('songsCount.lite').waitFor();
+    await screenshots('buy-tokens');
+    assert.deepEqual(stack.pageErrors, []);
+  });
+});

@@ -1,0 +1,133 @@
+import type { AppAction } from '../actions/AppAction';
+import type { AppState } from '../state/AppState';
+import type { Dispatch } from './Bloc';
+
+/** One bloc's middleware or afterware. */
+export type Step = (
+  dispatch: Dispatch,
+  state: AppState,
+  action: AppAction,
+) => AppAction | Promise<AppAction>;
+
+interface Waiting {
+  readonly state: AppState;
+  readonly action: AppAction;
+}
+
+/** A result that arrives later: any object with a `then` method counts. */
+const isPending = (value: AppAction | PromiseLike<AppAction>): value is PromiseLike<AppAction> =>
+  typeof (value as { then?: unknown }).then === 'function';
+
+/**
+ * Serial stages in a row, one per step. Each stage handles one action at a time in arrival
+ * order: while a step's result is pending, later actions wait at that stage and earlier stages
+ * keep working. An action whose steps answer synchronously walks the whole row in one loop,
+ * without a trip through the microtask queue. A step that throws or rejects drops its action
+ * from the rest of the row.
+ */
+export class StageChain {
+  /** Per stage: a result is pending there, so arrivals must queue. */
+  private readonly busy: boolean[];
+  private readonly queues: Waiting[][];
+  private readonly heads: number[];
+
+  constructor(
+    private readonly steps: readonly Step[],
+    private readonly dispatch: Dispatch,
+    private readonly onError: (error: unknown, action: AppAction) => void,
+    private readonly last: (state: AppState, action: AppAction) => void,
+  ) {
+    this.busy = steps.map(() => false);
+    this.queues = steps.map(() => []);
+    this.heads = steps.map(() => 0);
+  }
+
+  push(state: AppState, action: AppAction): void {
+    this.advance(0, state, action);
+  }
+
+  private advance(from: number, state: AppState, first: AppAction): void {
+    let action = first;
+    let index = from;
+    try {
+      for (; index < this.steps.length; index += 1) {
+        if (
+          this.busy[index] ||
+          (this.heads[index] as number) < (this.queues[index] as Waiting[]).length
+        ) {
+          (this.queues[index] as Waiting[]).push({ state, action });
+          return;
+        }
+        const result = (this.steps[index] as Step)(this.dispatch, state, action);
+        if (isPending(result)) {
+          this.wait(index, state, action, result);
+          return;
+        }
+        action = result;
+      }
+    } catch (error) {
+      this.onError(error, action);
+      return;
+    }
+    this.last(state, action);
+  }
+
+  private wait(
+    index: number,
+    state: AppState,
+    action: AppAction,
+    result: PromiseLike<AppAction>,
+  ): void {
+    this.busy[index] = true;
+    result.then(
+      (next) => this.resume(index, state, next),
+      (error: unknown) => {
+        this.onError(error, action);
+        this.resume(index, state, undefined);
+      },
+    );
+  }
+
+  /** Hands the settled action on, then lets the actions queued at this stage through in order. */
+  private resume(index: number, state: AppState, settled: AppAction | undefined): void {
+    if (settled !== undefined) this.advance(index + 1, state, settled);
+    this.busy[index] = false;
+    for (let queued = this.take(index); queued !== undefined; queued = this.take(index)) {
+      this.runAt(index, queued);
+      if (this.busy[index]) return;
+    }
+  }
+
+  /** One queued action through stage `index`, then on through the rest of the row. */
+  private runAt(index: number, { state, action }: Waiting): void {
+    let result: AppAction | Promise<AppAction>;
+    try {
+      result = (this.steps[index] as Step)(this.dispatch, state, action);
+    } catch (error) {
+      this.onError(error, action);
+      return;
+    }
+    if (isPending(result)) this.wait(index, state, action, result);
+    else this.advance(index + 1, state, result);
+  }
+
+  private take(index: number): Waiting | undefined {
+    const queue = this.queues[index] as Waiting[];
+    const head = this.heads[index] as number;
+    if (head === queue.length) {
+      if (head > 0) {
+        this.queues[index] = [];
+        this.heads[index] = 0;
+      }
+      return undefined;
+    }
+    // A stage that never runs dry would otherwise keep every action it has handled.
+    if (head >= 1024) {
+      this.queues[index] = queue.slice(head + 1);
+      this.heads[index] = 0;
+    } else {
+      this.heads[index] = head + 1;
+    }
+    return queue[head];
+  }
+}

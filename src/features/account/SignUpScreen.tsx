@@ -1,0 +1,125 @@
+import { useRef } from 'react';
+import { FormProvider, useForm } from 'react-hook-form';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+
+import { popRouteAction } from '../../core/actions/navigationActions';
+import { useAppDispatch } from '../../core/store/bindings';
+import { useLocalization } from '../../ui/texts/LocalizationProvider';
+import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { FullScreenSingleScrollView } from '../../ui/widgets/FullScreenSingleScrollView';
+import { trySignUpAction } from './accountActions';
+import type { SignUpScreenDescriptor } from './accountScreens';
+import { CustomFormBuilderValidators as Validators } from './forms/CustomFormBuilderValidators';
+import { CustomFormPasswordField } from './forms/CustomFormPasswordField';
+import { FormTextField } from './forms/FormTextField';
+import { GeneralButtonTap } from './forms/GeneralButtonTap';
+import { LinkPrompt } from './forms/LinkPrompt';
+
+interface SignUpValues {
+  readonly username: string;
+  readonly email: string;
+  readonly password: string;
+  readonly confirm_password: string;
+}
+
+/** Name, e-mail and a password typed twice; the account is usable once the e-mail is confirmed. */
+export function SignUpScreen(_props: { screen: SignUpScreenDescriptor }) {
+  const texts = useLocalization();
+  const dispatch = useAppDispatch();
+  const form = useForm<SignUpValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { username: '', email: '', password: '', confirm_password: '' },
+  });
+  const emailFocus = useRef<TextInput>(null);
+  const passwordFocus = useRef<TextInput>(null);
+  const confirmFocus = useRef<TextInput>(null);
+  const submit = () => {
+    Keyboard.dismiss();
+    void form.handleSubmit(({ username, email, password }) => {
+      dispatch(trySignUpAction({ name: username, email, password, localization: texts }));
+    })();
+  };
+  return (
+    <FullScreenSingleScrollView testID="signUp.screen">
+      <CustomAppBar title={texts.labelSignUp} showBackButton />
+      <View style={styles.content}>
+        <FormProvider {...form}>
+          <FormTextField<SignUpValues>
+            attribute="username"
+            labelText={texts.labelUsername}
+            validators={[Validators.required(texts), Validators.minLength(texts, 2)]}
+            autoComplete="name"
+            autoCapitalize="words"
+            returnKeyType="next"
+            onSubmitEditing={() => emailFocus.current?.focus()}
+            testID="signUp.username"
+          />
+          <View style={styles.gap16} />
+          <FormTextField<SignUpValues>
+            attribute="email"
+            labelText={texts.labelEmail}
+            validators={[
+              Validators.email(texts),
+              Validators.required(texts),
+              Validators.minLength(texts, 2),
+            ]}
+            keyboardType="email-address"
+            autoComplete="email"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordFocus.current?.focus()}
+            focusNode={emailFocus}
+            testID="signUp.email"
+          />
+          <View style={styles.gap16} />
+          <CustomFormPasswordField<SignUpValues>
+            attribute="password"
+            hintText={texts.labelPassword}
+            labelText={texts.labelPassword}
+            validators={[Validators.required(texts), Validators.minLength(texts, 6)]}
+            autoComplete="new-password"
+            returnKeyType="next"
+            onSubmitEditing={() => confirmFocus.current?.focus()}
+            focusNode={passwordFocus}
+            testID="signUp.password"
+          />
+          <View style={styles.gap16} />
+          <CustomFormPasswordField<SignUpValues>
+            attribute="confirm_password"
+            hintText={texts.labelConfirmPassword}
+            labelText={texts.labelConfirmPassword}
+            validators={[
+              Validators.required(texts),
+              Validators.minLength(texts, 6),
+              Validators.validatePasswordAndConfirm(texts, () => form.getValues('password')),
+            ]}
+            autoComplete="new-password"
+            returnKeyType="go"
+            onSubmitEditing={submit}
+            focusNode={confirmFocus}
+            testID="signUp.confirmPassword"
+          />
+        </FormProvider>
+        <View style={styles.gap24} />
+        <LinkPrompt
+          text={`${texts.labelSignInPrompt} ${texts.labelPlease}, `}
+          linkText={texts.labelSignIn}
+          onLinkPress={() => dispatch(popRouteAction())}
+          linkTestID="signUp.signIn"
+        />
+      </View>
+      <View style={styles.spring} />
+      <View style={styles.foot}>
+        <GeneralButtonTap text={texts.labelNext} onTap={submit} testID="signUp.submit" />
+      </View>
+    </FullScreenSingleScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { margin: 16 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+  spring: { flexGrow: 1 },
+  foot: { margin: 16 },
+});

@@ -1,0 +1,71 @@
+import axios, { isAxiosError, type AxiosInstance } from 'axios';
+
+import type { Logger } from '../../core/logging/Logger';
+import type { Endpoints } from '../../network/endpoints';
+import { maskedValue } from '../../network/maskSecrets';
+
+export type ConfirmationOutcome =
+  | { readonly kind: 'confirmed' }
+  /** A success other than 200: the service confirmed nothing we can tell. */
+  | { readonly kind: 'unclear' }
+  /** `statusText` is the reason phrase of an answer, when one came with it. */
+  | { readonly kind: 'failed'; readonly statusText?: string };
+
+export interface ConfirmationRequest {
+  readonly endpoints: Endpoints;
+  /** Development builds log the exchange, without bodies and with the one-time id masked. */
+  readonly logger?: Logger;
+}
+
+/**
+ * Asks the service to confirm an address, with a client of its own: none of the shared client's
+ * headers, since the link's id alone identifies the account.
+ */
+export async function requestEmailConfirmation(
+  id: string,
+  { endpoints, logger }: ConfirmationRequest,
+): Promise<ConfirmationOutcome> {
+  const client = axios.create();
+  if (logger) logExchanges(client, endpoints.verify(maskedValue), logger);
+  try {
+    const response = await client.get<unknown>(endpoints.verify(id));
+    return response.status === 200 ? { kind: 'confirmed' } : { kind: 'unclear' };
+  } catch (error) {
+    const statusText = isAxiosError(error) ? error.response?.statusText : undefined;
+    return { kind: 'failed', statusText: statusText || undefined };
+  }
+}
+
+function logExchanges(client: AxiosInstance, maskedUri: string, logger: Logger): void {
+  const printHeaders = (headers: Readonly<Record<string, unknown>>): void => {
+    logger.log('headers:');
+    for (const [name, value] of Object.entries(headers)) logger.log(` ${name}: ${String(value)}`);
+  };
+  client.interceptors.request.use((config) => {
+    logger.log('*** Request ***');
+    logger.log(`uri: ${maskedUri}`);
+    logger.log(`method: ${(config.method ?? 'get').toUpperCase()}`);
+    printHeaders(config.headers.toJSON(true));
+    return config;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      logger.log('*** Response ***');
+      logger.log(`uri: ${maskedUri}`);
+      logger.log(`statusCode: ${response.status}`);
+      printHeaders(response.headers);
+      return response;
+    },
+    (error: unknown) => {
+      logger.log('*** Error ***');
+      logger.log(`uri: ${maskedUri}`);
+      if (isAxiosError(error) && error.response) {
+        logger.log(`statusCode: ${error.response.status}`);
+        printHeaders(error.response.headers);
+      } else {
+        logger.log(error instanceof Error ? error.message : String(error));
+      }
+      throw error;
+    },
+  );
+}

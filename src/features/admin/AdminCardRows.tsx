@@ -1,0 +1,107 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { useTheme } from '../../ui/theme/AppThemeProvider';
+import type { UserModel } from '../account/UserModel';
+import { adminTexts } from './adminTexts';
+import { formatRegistrationDate } from './registrationDate';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const verifiedBlue = '#2196F3';
+export const proGreen = '#4CAF50';
+
+/** The box both admin cards are drawn in. */
+export function AdminCardBox({ children, testID }: { children: ReactNode; testID?: string }) {
+  const theme = useTheme();
+  return (
+    <View testID={testID} style={[styles.box, { backgroundColor: theme.cardColor }]}>
+      {children}
+    </View>
+  );
+}
+
+export interface IconRowProps {
+  readonly icon: IconName;
+  readonly text: string;
+  readonly iconColor?: string;
+  readonly style?: ViewStyle;
+  readonly onPress?: () => void;
+  readonly testID?: string;
+  /** What follows the text in the row. */
+  readonly children?: ReactNode;
+}
+
+/** An outlined icon and its text; pressable when `onPress` is given. */
+export function IconRow({ icon, text, iconColor, style, onPress, testID, children }: IconRowProps) {
+  const theme = useTheme();
+  const content = (
+    <>
+      <MaterialIcons name={icon} size={20} color={iconColor ?? theme.iconColor} />
+      <Text style={[theme.textStyles.body2, styles.text]} numberOfLines={1}>
+        {text}
+      </Text>
+      {children}
+    </>
+  );
+  return onPress ? (
+    <Pressable testID={testID} role="button" onPress={onPress} style={[styles.row, style]}>
+      {content}
+    </Pressable>
+  ) : (
+    <View testID={testID} style={[styles.row, style]}>
+      {content}
+    </View>
+  );
+}
+
+/** "true", "false", or "null" when the service did not say. */
+export const verifiedText = (user: UserModel): string => String(user.verified ?? null);
+
+export function VerifiedRow({ user, children }: { user: UserModel; children?: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <IconRow
+      icon="verified"
+      // Black as drawn on the light card; the dark card needs the light icon colour to show it.
+      iconColor={user.verified === true ? verifiedBlue : theme.iconColor}
+      text={adminTexts.verified + verifiedText(user)}
+      style={styles.shrink}
+    >
+      {children}
+    </IconRow>
+  );
+}
+
+export function EmailRow({ user }: { user: UserModel }) {
+  return <IconRow icon="mail-outline" text={user.email ?? ''} />;
+}
+
+export function RegistrationDateRow({ user }: { user: UserModel }) {
+  return (
+    <IconRow
+      icon="access-time"
+      text={adminTexts.registrationDate + formatRegistrationDate(user.createdAt)}
+    />
+  );
+}
+
+export function AppSumoCodeRow({ user }: { user: UserModel }) {
+  return user.appSumoCode === undefined ? null : (
+    <IconRow icon="qr-code" text={adminTexts.appSumoCode + user.appSumoCode} />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    margin: 8,
+    padding: 12,
+    gap: 8,
+    borderRadius: 6,
+    boxShadow: '6px 6px 15px 0px rgba(0, 0, 0, 0.07)',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
+  text: { flexShrink: 1 },
+  shrink: { flexShrink: 1 },
+});

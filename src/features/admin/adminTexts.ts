@@ -1,0 +1,23 @@
+/** The admin panel's own texts: English only, outside the localised table. */
+export const adminTexts = {
+  userNotFound: 'User with this email is not found',
+  unreadableAnswer: 'The service sent an answer that could not be read. Please try again.',
+  title: 'Adminka',
+  usersCount: 'Users count: ',
+  searchHint: 'Type email for search',
+  noUsers: 'No users for this request',
+  verified: 'Verified: ',
+  registrationDate: 'Registration date: ',
+  appSumoCode: 'AppSumo code: ',
+  lite: 'Lite: ',
+  pro: 'Pro: ',
+  verify: 'Verify',
+  unverify: 'Unverify',
+  noTasks: 'There are no any converted songs yet',
+  setNewCount: 'Set new count',
+  ok: 'OK',
+  wholeNumberRequired: 'Enter a whole number written with digits',
+  userNotLoaded: 'This user is no longer loaded. Open the user list again.',
+  refresh: 'Refresh',
+  search: 'Search',
+} as const;

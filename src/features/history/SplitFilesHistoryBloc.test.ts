@@ -1,0 +1,380 @@
+import { initAction, logoutAction } from '../../core/actions/navigationActions';
+import { AppState } from '../../core/state/AppState';
+import { startTestServer, type TestAnswer } from '../../network/testing/startTestServer';
+import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
+import { FakeDownloader } from '../../platform/downloader/FakeDownloader';
+import { FakeFileStore } from '../../platform/downloader/FakeFileStore';
+import { createTestStore, type TestStore } from '../../testing/createTestStore';
+import { initialAppState } from '../../app/appState';
+import { loadedUserInfoAction, saveUserInfoAction } from '../account/accountActions';
+import { UserModel } from '../account/UserModel';
+import { updateStemLoadingStatusAction } from '../tabs/tabsActions';
+import type { ConvertedFileModel } from './ConvertedFileModel';
+import { DownloadStatus } from './DownloadStatus';
+import {
+  handleOnSplitFileClickAction,
+  loadSplitFilesHistoryAction,
+  onMusicDownloaderActionPressAction,
+} from './historyActions';
+import { taskJson } from './historyTestData';
+
+const user = UserModel.fromJson({ _id: 'u1', email: 'ann@example.com', verified: true });
+
+const signedIn = (token = 'token-ann'): AppState =>
+  AppState.copyWith(initialAppState(), { userState: { accessToken: token, userModel: user } });
+
+type Answer = (url: string) => TestAnswer | Promise<TestAnswer>;
+
+const servers: { close(): Promise<void> }[] = [];
+afterEach(async () => {
+  await Promise.all(servers.splice(0).map((server) => server.close()));
+});
+
+/** The store over a real loopback service; downloader reports reach it as the tabs forward them. */
+async function setUp(
+  answer: Answer,
+  options: { state?: AppState; downloader?: FakeDownloader } = {},
+) {
+  const server = await startTestServer((request) => answer(request.url));
+  servers.push(server);
+  const downloader = options.downloader ?? new FakeDownloader();
+  const test = createTestStore({
+    serverUrl: server.baseUrl,
+    state: options.state ?? signedIn(),
+    ports: { downloader, preferences: downloader.storage },
+  });
+  downloader.subscribeProgress((report) =>
+    test.store.dispatch(updateStemLoadingStatusAction(report)),
+  );
+  return { ...test, server, downloader, files: downloader.files };
+}
+
+const history =
+  (...docs: unknown[]): Answer =>
+  () => ({ status: 200, body: { docs } });
+
+const list = (test: TestStore): readonly ConvertedFileModel[] =>
+  test.store.getState().splitHistoryState.splitFilesList;
+
+const stemOf = (test: TestStore, taskIndex: number, stemIndex: number) => {
+  const stem = list(test)[taskIndex]?.stemsList?.[stemIndex];
+  if (!stem) throw new Error(`no stem ${stemIndex} in task ${taskIndex}`);
+  return stem;
+};
+
+async function loaded(test: TestStore) {
+  test.store.dispatch(loadSplitFilesHistoryAction());
+  await test.settleAfter('LoadSplitFilesHistorySuccessAction');
+}
+
+/** Presses the stem's menu entry with the stem as the card shows it now. */
+async function press(test: TestStore, taskIndex: number, stemIndex: number) {
+  const task = list(test)[taskIndex];
+  if (!task) throw new Error(`no task ${taskIndex}`);
+  test.store.dispatch(
+    onMusicDownloaderActionPressAction({
+      stemModel: stemOf(test, taskIndex, stemIndex),
+      convertedFileModel: task,
+    }),
+  );
+  await test.settle();
+}
+
+/** Transfers start on a later turn of the event loop. */
+const transfersDone = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+const stemUrl = (task: string, type: string) => `http://127.0.0.1:9/api/files/${task}-${type}.mp3`;
+
+describe('SplitFilesHistoryBloc', () => {
+  describe('loading the history', () => {
+    it('keeps the tasks in the order the service sent them', async () => {
+      const test = await setUp(history(taskJson('t2'), taskJson('t1')));
+      await loaded(test);
+      expect(list(test).map((task) => task.id)).toEqual(['t2', 't1']);
+      expect(test.server.requests[0]).toMatchObject({ method: 'GET', url: '/spleeter/history/' });
+    });
+
+    it('gives an empty list for an empty "docs"', async () => {
+      const test = await setUp(history());
+      await loaded(test);
+      expect(list(test)).toEqual([]);
+    });
+
+    it('shows a stem with a finished stored download as downloaded, by its URL', async () => {
+      const downloader = new FakeDownloader();
+      downloader.files.answerAtOnce = 'succeed';
+      const url = stemUrl('t1', 'vocals');
+      const older = await downloader.enqueue({ url, savedDir: 'downloads', nameHint: 'a' });
+      await transfersDone();
+      await downloader.remove(older ?? '');
+      const newer = await downloader.enqueue({ url, savedDir: 'downloads', nameHint: 'a' });
+      await transfersDone();
+      const test = await setUp(history(taskJson('t1')), { downloader });
+      await loaded(test);
+      expect(stemOf(test, 0, 1)).toMatchObject({
+        taskId: newer,
+        downloadTaskStatus: DownloadStatus.complete,
+        progress: 100,
+      });
+      expect(stemOf(test, 0, 2).downloadTaskStatus).toBe(DownloadStatus.undefined);
+    });
+
+    it.each<[string, Answer]>([
+      ['an error answer', () => ({ status: 500, body: { message: 'down' } })],
+      ['text that is not JSON', () => ({ status: 200, body: 'not json' })],
+      ['"docs" that is not a list', () => ({ status: 200, body: { docs: {} } })],
+      ['a task of the wrong shape', history(taskJson('t3'), { _id: 5 })],
+    ])('keeps the list on screen after %s', async (_name, failing) => {
+      let answer: Answer = history(taskJson('t1'));
+      const test = await setUp((url) => answer(url));
+      await loaded(test);
+      answer = failing;
+      const before = list(test);
+      test.store.dispatch(loadSplitFilesHistoryAction());
+      await test.settle();
+      expect(list(test)).toBe(before);
+      expect(test.navigator.snackBars).toEqual([]);
+    });
+
+    it('stays silent without an answer', async () => {
+      const test = createTestStore({ state: signedIn() });
+      test.store.dispatch(loadSplitFilesHistoryAction());
+      await test.settle();
+      expect(test.types()).not.toContain('LoadSplitFilesHistorySuccessAction');
+      expect(test.navigator.snackBars).toEqual([]);
+    });
+  });
+
+  describe('when it loads by itself', () => {
+    it('loads after a sign-in, without any screen asking', async () => {
+      const test = await setUp(history(taskJson('t1')), { state: initialAppState() });
+      test.store.dispatch(saveUserInfoAction({ token: 'token-ann', user }));
+      await test.settleAfter('LoadSplitFilesHistorySuccessAction');
+      expect(list(test)).toHaveLength(1);
+    });
+
+    it('loads at start-up once the saved sign-in is restored', async () => {
+      const test = await setUp(history(taskJson('t1')), { state: initialAppState() });
+      await test.ports.tokenStore.write('token-ann');
+      await test.services.stored.user.write(JSON.stringify(UserModel.toJson(user)));
+      test.store.dispatch(initAction());
+      await test.settleAfter('LoadSplitFilesHistorySuccessAction');
+      expect(list(test)).toHaveLength(1);
+      expect(test.server.requests).toHaveLength(1);
+    });
+
+    it.each([
+      ['signed out at start-up', initialAppState(), loadedUserInfoAction({ user })],
+      [
+        'the same session refreshed',
+        signedIn(),
+        loadedUserInfoAction({ token: 'token-ann', user }),
+      ],
+    ])('does not load when %s', async (_name, state, action) => {
+      const test = await setUp(history(taskJson('t1')), { state });
+      test.store.dispatch(initAction());
+      await test.settle();
+      const requestsAfterInit = test.server.requests.length;
+      test.store.dispatch(action);
+      await test.settle();
+      expect(test.server.requests.length).toBe(requestsAfterInit);
+    });
+  });
+
+  describe('answers that belong to an earlier session', () => {
+    /** The first history answer is held until the session has changed; later ones are Bob's. */
+    async function heldAnswer(afterRequest: (test: TestStore) => void) {
+      let release: () => void = () => undefined;
+      let requests = 0;
+      const test = await setUp((url) =>
+        ++requests === 1
+          ? new Promise((resolve) => {
+              release = () => resolve({ status: 200, body: { docs: [taskJson('t-ann')] } });
+            })
+          : history(taskJson('t-bob'))(url),
+      );
+      test.store.dispatch(loadSplitFilesHistoryAction());
+      while (test.server.requests.length === 0) await test.settle();
+      afterRequest(test);
+      await test.settle();
+      release();
+      await test.settle();
+      return test;
+    }
+
+    it('drops an answer that arrives after sign-out', async () => {
+      const test = await heldAnswer((store) => store.store.dispatch(logoutAction()));
+      expect(list(test)).toEqual([]);
+      expect(test.types()).not.toContain('LoadSplitFilesHistorySuccessAction');
+    });
+
+    it("drops the last user's answer once another user has signed in", async () => {
+      const test = await heldAnswer((store) => {
+        store.store.dispatch(logoutAction());
+        store.store.dispatch(loadedUserInfoAction({ token: 'token-bob', user }));
+      });
+      expect(list(test).map((task) => task.id)).toEqual(['t-bob']);
+    });
+  });
+
+  describe('cards', () => {
+    it('opens and closes one card, leaving the others as they are', async () => {
+      const test = await setUp(history(taskJson('t1'), taskJson('t2')));
+      await loaded(test);
+      const [first, second] = list(test);
+      test.store.dispatch(handleOnSplitFileClickAction(first as ConvertedFileModel));
+      await test.settle();
+      expect(list(test).map((task) => task.isExpanded)).toEqual([true, false]);
+      expect(list(test)[1]).toBe(second);
+      // The action carries the closed card; the state's value decides.
+      test.store.dispatch(handleOnSplitFileClickAction(first as ConvertedFileModel));
+      await test.settle();
+      expect(list(test).map((task) => task.isExpanded)).toEqual([false, false]);
+    });
+
+    it('opens both cards when two taps arrive together', async () => {
+      const test = await setUp(history(taskJson('t1'), taskJson('t2')));
+      await loaded(test);
+      for (const task of list(test)) test.store.dispatch(handleOnSplitFileClickAction(task));
+      await test.settle();
+      expect(list(test).map((task) => task.isExpanded)).toEqual([true, true]);
+    });
+  });
+
+  describe('stem downloads', () => {
+    it('downloads a stem, following its progress until it is complete', async () => {
+      const test = await setUp(history(taskJson('t1'), taskJson('t2')));
+      await loaded(test);
+      const otherTask = list(test)[1];
+      await press(test, 0, 1);
+      const { taskId } = stemOf(test, 0, 1);
+      expect(taskId).toBeDefined();
+      test.files.progress(stemUrl('t1', 'vocals'), 40);
+      await test.settle();
+      expect(stemOf(test, 0, 1)).toMatchObject({
+        downloadTaskStatus: DownloadStatus.running,
+        progress: 40,
+      });
+      expect(stemOf(test, 0, 2).downloadTaskStatus).toBe(DownloadStatus.undefined);
+      expect(list(test)[1]).toBe(otherTask);
+      test.files.succeed(stemUrl('t1', 'vocals'));
+      await test.settle();
+      expect(stemOf(test, 0, 1)).toMatchObject({
+        taskId,
+        downloadTaskStatus: DownloadStatus.complete,
+        progress: 100,
+      });
+    });
+
+    it('starts one download for two quick presses', async () => {
+      const test = await setUp(history(taskJson('t1')));
+      await loaded(test);
+      const task = list(test)[0] as ConvertedFileModel;
+      const stemModel = stemOf(test, 0, 1);
+      test.store.dispatch(
+        onMusicDownloaderActionPressAction({ stemModel, convertedFileModel: task }),
+      );
+      test.store.dispatch(
+        onMusicDownloaderActionPressAction({ stemModel, convertedFileModel: task }),
+      );
+      await test.settle();
+      await press(test, 0, 1);
+      expect(await test.downloader.loadTasks()).toHaveLength(1);
+      expect(test.files.fetching()).toEqual([stemUrl('t1', 'vocals')]);
+    });
+
+    it('does nothing for a press on a running download', async () => {
+      const test = await setUp(history(taskJson('t1')));
+      await loaded(test);
+      await press(test, 0, 1);
+      test.files.progress(stemUrl('t1', 'vocals'), 10);
+      await test.settle();
+      const before = list(test);
+      await press(test, 0, 1);
+      expect(list(test)).toBe(before);
+      expect(await test.downloader.loadTasks()).toHaveLength(1);
+    });
+
+    it('applies reports of two stems that arrive together', async () => {
+      const test = await setUp(history(taskJson('t1')));
+      await loaded(test);
+      await press(test, 0, 1);
+      await press(test, 0, 2);
+      test.files.progress(stemUrl('t1', 'vocals'), 30);
+      test.files.progress(stemUrl('t1', 'accompaniment'), 60);
+      await test.settle();
+      expect([stemOf(test, 0, 1).progress, stemOf(test, 0, 2).progress]).toEqual([30, 60]);
+    });
+
+    it('fails an unsuccessful download, then retries it under a new task id', async () => {
+      const test = await setUp(history(taskJson('t1')));
+      await loaded(test);
+      await press(test, 0, 1);
+      const failedId = stemOf(test, 0, 1).taskId;
+      test.files.fail(stemUrl('t1', 'vocals'));
+      await test.settle();
+      expect(stemOf(test, 0, 1).downloadTaskStatus).toBe(DownloadStatus.failed);
+      expect(test.files.files.size).toBe(0);
+
+      await press(test, 0, 1);
+      const retriedId = stemOf(test, 0, 1).taskId;
+      expect(retriedId).toBeDefined();
+      expect(retriedId).not.toBe(failedId);
+      test.files.succeed(stemUrl('t1', 'vocals'));
+      await test.settle();
+      expect(stemOf(test, 0, 1).downloadTaskStatus).toBe(DownloadStatus.complete);
+    });
+
+    it('deletes a downloaded file and reloads, showing the stem as not downloaded', async () => {
+      const test = await setUp(history(taskJson('t1')));
+      await loaded(test);
+      test.files.answerAtOnce = 'succeed';
+      await press(test, 0, 1);
+      expect(stemOf(test, 0, 1).downloadTaskStatus).toBe(DownloadStatus.complete);
+      const requests = test.server.requests.length;
+      await press(test, 0, 1);
+      expect(test.server.requests.length).toBe(requests + 1);
+      expect(test.files.files.size).toBe(0);
+      expect(stemOf(test, 0, 1)).toMatchObject({
+        taskId: undefined,
+        downloadTaskStatus: DownloadStatus.undefined,
+      });
+    });
+  });
+
+  describe('downloads across restarts and sign-out', () => {
+    it('keeps finished downloads and offers a retry for the ones the restart cut off', async () => {
+      const storage = new MemoryPreferences();
+      const files = new FakeFileStore();
+      const before = await setUp(history(taskJson('t1')), {
+        downloader: new FakeDownloader(storage, files),
+      });
+      await loaded(before);
+      await press(before, 0, 1);
+      await press(before, 0, 2);
+      files.succeed(stemUrl('t1', 'vocals'));
+      await before.settle();
+
+      const after = await setUp(history(taskJson('t1')), {
+        downloader: new FakeDownloader(storage, files),
+      });
+      await after.downloader.initialize({ debug: false });
+      await loaded(after);
+      expect(stemOf(after, 0, 1).downloadTaskStatus).toBe(DownloadStatus.complete);
+      expect(stemOf(after, 0, 2).downloadTaskStatus).toBe(DownloadStatus.failed);
+    });
+
+    it('still knows downloaded files after signing out and in again', async () => {
+      const test = await setUp(history(taskJson('t1')));
+      await loaded(test);
+      test.files.answerAtOnce = 'succeed';
+      await press(test, 0, 1);
+      test.store.dispatch(logoutAction());
+      await test.settle();
+      expect(list(test)).toEqual([]);
+      test.store.dispatch(saveUserInfoAction({ token: 'token-ann-2', user }));
+      await test.settleAfter('LoadSplitFilesHistorySuccessAction');
+      expect(stemOf(test, 0, 1).downloadTaskStatus).toBe(DownloadStatus.complete);
+    });
+  });
+});

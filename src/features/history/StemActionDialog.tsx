@@ -1,0 +1,91 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { DialogCard } from '../../ui/dialogs/DialogCard';
+import { useLocalization } from '../../ui/texts/LocalizationProvider';
+import { useTheme } from '../../ui/theme/AppThemeProvider';
+
+export interface StemActionDialogProps {
+  /** The stem's download is complete. */
+  readonly isDownloaded: boolean;
+  readonly onDownload: () => void;
+  readonly onOpen: () => void;
+  readonly onShare: () => void;
+  readonly onDelete: () => void;
+}
+
+interface MenuRow {
+  readonly testID: string;
+  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly text: string;
+  readonly iconColor: string;
+  readonly textColor?: string;
+  readonly onPress: () => void;
+}
+
+/** A stem's file actions: Download, or Open, Share and Delete once it is on the device. */
+export function StemActionDialog(props: StemActionDialogProps) {
+  const theme = useTheme();
+  const texts = useLocalization();
+  const rows: readonly MenuRow[] = props.isDownloaded
+    ? [
+        {
+          testID: 'stemMenu.open',
+          icon: 'open-in-new',
+          text: texts.open,
+          iconColor: theme.iconColor,
+          onPress: props.onOpen,
+        },
+        {
+          testID: 'stemMenu.share',
+          icon: 'share',
+          text: texts.share,
+          iconColor: theme.accentColor,
+          onPress: props.onShare,
+        },
+        {
+          testID: 'stemMenu.delete',
+          icon: 'delete',
+          text: texts.delete,
+          iconColor: theme.errorColor,
+          textColor: theme.errorColor,
+          onPress: props.onDelete,
+        },
+      ]
+    : [
+        {
+          testID: 'stemMenu.download',
+          icon: 'file-download',
+          text: texts.download,
+          iconColor: theme.iconColor,
+          onPress: props.onDownload,
+        },
+      ];
+  return (
+    <DialogCard>
+      {rows.map((row) => (
+        <Pressable
+          key={row.testID}
+          testID={row.testID}
+          role="button"
+          onPress={row.onPress}
+          android_ripple={{ color: theme.rippleColor }}
+          style={styles.row}
+        >
+          <MaterialIcons name={row.icon} size={24} color={row.iconColor} />
+          <Text
+            style={[theme.textStyles.body1, styles.text, row.textColor && { color: row.textColor }]}
+          >
+            {row.text}
+          </Text>
+        </Pressable>
+      ))}
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+  text: { marginLeft: 16 },
+});

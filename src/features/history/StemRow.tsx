@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLocalization } from '../../ui/texts/LocalizationProvider';
+import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { PlayerWidget } from '../player/PlayerWidget';
+import { DownloadStatus } from './DownloadStatus';
+import { StemActionArea } from './StemActionArea';
+import { stemLabel } from './stemLabel';
+import type { StemModel } from './StemModel';
+
+export interface StemRowProps {
+  readonly stem: StemModel;
+  readonly onAction: (stem: StemModel) => void;
+  readonly testID: string;
+}
+
+const showsProgress = (status: DownloadStatus): boolean =>
+  status === DownloadStatus.running || status === DownloadStatus.paused;
+
+/** Label, player, size and file action of one stem; redrawn only when its stem changes. */
+export const StemRow = memo(function StemRow({ stem, onAction, testID }: StemRowProps) {
+  const theme = useTheme();
+  const texts = useLocalization();
+  const progress = Math.min(100, Math.max(0, stem.progress));
+  return (
+    <View testID={testID} style={styles.row}>
+      <Text style={[theme.textStyles.body2, styles.label]} numberOfLines={1}>
+        {stemLabel(stem.type, texts)}
+      </Text>
+      <View style={styles.line}>
+        <View style={styles.player}>
+          <PlayerWidget url={stem.location ?? ''} showPositionText testID={`${testID}.player`} />
+        </View>
+        <Text style={[theme.textStyles.caption, styles.size]}>{stem.sizeInMb ?? ''}</Text>
+        <View style={styles.action}>
+          <StemActionArea
+            status={stem.downloadTaskStatus}
+            onAction={() => onAction(stem)}
+            testID={testID}
+          />
+        </View>
+      </View>
+      {showsProgress(stem.downloadTaskStatus) ? (
+        <View
+          testID={`${testID}.progress`}
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={progress}
+          style={[styles.track, { backgroundColor: theme.unselectedControlColor }]}
+        >
+          <View
+            style={[styles.bar, { width: `${progress}%`, backgroundColor: theme.accentColor }]}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flex: 1, paddingHorizontal: 8 },
+  label: { fontSize: 13, lineHeight: 16, paddingLeft: 8 },
+  // Up into the space above the play button, so a row and its position text fit their share.
+  line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: -6 },
+  player: { flex: 3, paddingLeft: 8 },
+  size: { paddingTop: 4, paddingHorizontal: 4 },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  track: { position: 'absolute', left: 16, right: 16, bottom: 2, height: 4, borderRadius: 2 },
+  bar: { height: 4, borderRadius: 2 },
+});

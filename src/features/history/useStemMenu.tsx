@@ -1,0 +1,72 @@
+import { useCallback } from 'react';
+
+import {
+  openDownloadedFilePressAction,
+  shareDownloadedFilePressAction,
+} from '../../core/actions/markerActions';
+import { useAppDispatch } from '../../core/store/bindings';
+import { downloadPathOf, type Downloader } from '../../platform/downloader/Downloader';
+import { usePorts } from '../../platform/PortsProvider';
+import { useOverlayController } from '../../ui/overlay/overlayContext';
+import { showWidgetAppDialog } from '../../ui/overlay/showDialogs';
+import type { ConvertedFileModel } from './ConvertedFileModel';
+import { DownloadStatus } from './DownloadStatus';
+import { onMusicDownloaderActionPressAction } from './historyActions';
+import { historyTexts } from './historyTexts';
+import { StemActionDialog } from './StemActionDialog';
+import type { StemModel } from './StemModel';
+
+/** Where the downloader saved the stem's file; nothing when it knows no such task. */
+async function downloadedPathOf(downloader: Downloader, stem: StemModel) {
+  if (stem.taskId === undefined) return undefined;
+  const tasks = await downloader.loadTasks().catch(() => []);
+  const task = tasks.find((candidate) => candidate.taskId === stem.taskId);
+  return task && downloadPathOf(task);
+}
+
+/** A failing app or sheet leaves the user where they were; there is nothing to tell them. */
+const quietly = (work: Promise<unknown>): void => void work.catch(() => undefined);
+
+/**
+ * Opens the stem menu of a card: Download and Delete go to the history bloc, Open and Share to
+ * the platform. Each row closes the menu first, then acts.
+ */
+export function useStemMenu(): (task: ConvertedFileModel, stem: StemModel) => void {
+  const overlay = useOverlayController();
+  const dispatch = useAppDispatch();
+  const { downloader, fileOpener, shareSheet } = usePorts();
+  return useCallback(
+    (task, stem) => {
+      const pressDownloader = () =>
+        dispatch(onMusicDownloaderActionPressAction({ stemModel: stem, convertedFileModel: task }));
+      const open = () => {
+        quietly(fileOpener.open(downloadedPathOf(downloader, stem)));
+        dispatch(openDownloadedFilePressAction());
+      };
+      const share = () => {
+        quietly(
+          downloadedPathOf(downloader, stem).then((path) =>
+            path === undefined ? undefined : shareSheet.shareFile(path, historyTexts.shareMessage),
+          ),
+        );
+        dispatch(shareDownloadedFilePressAction());
+      };
+      const closingFirst = (close: () => void, action: () => void) => () => {
+        close();
+        action();
+      };
+      quietly(
+        showWidgetAppDialog(overlay, (close) => (
+          <StemActionDialog
+            isDownloaded={stem.downloadTaskStatus === DownloadStatus.complete}
+            onDownload={closingFirst(close, pressDownloader)}
+            onOpen={closingFirst(close, open)}
+            onShare={closingFirst(close, share)}
+            onDelete={closingFirst(close, pressDownloader)}
+          />
+        )),
+      );
+    },
+    [dispatch, downloader, fileOpener, overlay, shareSheet],
+  );
+}

@@ -1,0 +1,42 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { openFaqPressAction } from '../../core/actions/markerActions';
+import { appSettings } from '../../core/settings/appSettings';
+import { useAppDispatch } from '../../core/store/bindings';
+import { usePorts } from '../../platform/PortsProvider';
+import { useTheme } from '../../ui/theme/AppThemeProvider';
+
+/**
+ * Opens the FAQ in the browser; when it cannot be opened nothing happens and nothing is counted.
+ * Android and iOS ask first. A browser opens it straight from the tap: a window opened after an
+ * awaited check would be blocked as a pop-up, and a browser can open any address anyway.
+ */
+export function HelpButton() {
+  const theme = useTheme();
+  const dispatch = useAppDispatch();
+  const { urlLauncher, deviceInfo } = usePorts();
+  const openFaq = async () => {
+    const { faqUrl } = appSettings();
+    try {
+      if (deviceInfo.os !== 'web' && !(await urlLauncher.canOpen(faqUrl))) return;
+      await urlLauncher.open(faqUrl);
+    } catch {
+      return;
+    }
+    dispatch(openFaqPressAction());
+  };
+  return (
+    <Pressable
+      testID="home.help"
+      role="button"
+      onPress={() => void openFaq()}
+      style={styles.button}
+      hitSlop={8}
+    >
+      <MaterialIcons name="help-outline" size={24} color={theme.accentColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ button: { alignItems: 'center', justifyContent: 'center' } });

@@ -1,0 +1,72 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { positionText, sliderValue } from './playbackPosition';
+import { PositionSlider } from './PositionSlider';
+import { useStemPlayer } from './useStemPlayer';
+
+export interface PlayerWidgetProps {
+  /** Read once: a later address is not picked up by a player already on screen. */
+  readonly url: string;
+  /** The position and duration under the controls. */
+  readonly showPositionText: boolean;
+  /** Prefix of the controls' test ids, e.g. "home.vocal" gives "home.vocal.playButton". */
+  readonly testID?: string;
+}
+
+/** Play or pause and a position slider over the player this view owns. */
+export function PlayerWidget({ url, showPositionText, testID = 'player' }: PlayerWidgetProps) {
+  const theme = useTheme();
+  const { view, play, pause, seekToFraction } = useStemPlayer(url);
+  const playing = view.state === 'playing';
+  return (
+    <View>
+      <View style={styles.controls}>
+        <Pressable
+          testID={`${testID}.${playing ? 'pauseButton' : 'playButton'}`}
+          role="button"
+          onPress={() => void (playing ? pause() : play())}
+          style={styles.button}
+          hitSlop={8}
+        >
+          <MaterialIcons
+            name={playing ? 'pause' : 'play-arrow'}
+            size={32}
+            color={theme.iconColor}
+          />
+        </Pressable>
+        <View style={styles.slider}>
+          <PositionSlider
+            testID={`${testID}.slider`}
+            value={sliderValue(view.positionMs, view.durationMs)}
+            onChange={seekToFraction}
+          />
+        </View>
+      </View>
+      {showPositionText ? (
+        <Text
+          testID={`${testID}.position`}
+          style={[styles.positionText, { color: theme.textStyles.body2.color }]}
+        >
+          {positionText(view.positionMs, view.durationMs)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { height: 48, justifyContent: 'center' },
+  button: {
+    position: 'absolute',
+    left: 0,
+    width: 36,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The slider starts 36 points to the right of the button's left edge.
+  slider: { marginLeft: 36 },
+  positionText: { fontSize: 24 },
+});

@@ -1,0 +1,108 @@
+import { useRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { useTheme } from '../../ui/theme/AppThemeProvider';
+
+const clampToTrack = (value: number): number => Math.min(1, Math.max(0, value));
+
+// One accessibility step moves a tenth of the track.
+const accessibilityStep = 0.1;
+
+/**
+ * A track with a thumb: a touch or a drag reports the value under the finger (0 to 1) at every
+ * move. While the finger is down the thumb follows it rather than the player's reports.
+ */
+export function PositionSlider({
+  value,
+  onChange,
+  testID,
+}: {
+  value: number;
+  onChange: (value: number) => void;
+  testID?: string;
+}) {
+  const theme = useTheme();
+  const [dragValue, setDragValue] = useState<number | undefined>(undefined);
+  const width = useRef(0);
+  const grab = useRef({ locationX: 0, pageX: 0 });
+
+  const report = (next: number) => {
+    setDragValue(next);
+    onChange(next);
+  };
+  // The track is inset by half a thumb on each side, so the thumb never leaves the view.
+  const valueAt = (pageX: number) => {
+    const trackWidth = width.current - thumbSize;
+    const x = grab.current.locationX + pageX - grab.current.pageX - thumbSize / 2;
+    return trackWidth > 0 ? clampToTrack(x / trackWidth) : 0;
+  };
+
+  const onGrant = ({ nativeEvent }: GestureResponderEvent) => {
+    // The finger may leave the track, so moves are measured from where it came down.
+    grab.current = { locationX: nativeEvent.locationX, pageX: nativeEvent.pageX };
+    report(valueAt(nativeEvent.pageX));
+  };
+  const onMove = ({ nativeEvent }: GestureResponderEvent) => report(valueAt(nativeEvent.pageX));
+  const onEnd = () => setDragValue(undefined);
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    const step = nativeEvent.actionName === 'increment' ? accessibilityStep : -accessibilityStep;
+    onChange(clampToTrack(value + step));
+  };
+
+  const shown = dragValue ?? value;
+  return (
+    <View
+      testID={testID}
+      style={styles.touchArea}
+      onLayout={(event: LayoutChangeEvent) => {
+        width.current = event.nativeEvent.layout.width;
+      }}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={onGrant}
+      onResponderMove={onMove}
+      onResponderRelease={onEnd}
+      onResponderTerminate={onEnd}
+      accessible
+      role="slider"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(shown * 100)}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAccessibilityAction}
+    >
+      <View pointerEvents="none" style={styles.track}>
+        <View style={[styles.rail, { backgroundColor: theme.accentColor }]} />
+        <View
+          style={[styles.filled, { width: `${shown * 100}%`, backgroundColor: theme.accentColor }]}
+        />
+        <View
+          style={[styles.thumb, { left: `${shown * 100}%`, backgroundColor: theme.accentColor }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const thumbSize = 20;
+
+const styles = StyleSheet.create({
+  touchArea: { height: 48, justifyContent: 'center', paddingHorizontal: thumbSize / 2 },
+  track: { height: 4, justifyContent: 'center' },
+  rail: { ...StyleSheet.absoluteFill, borderRadius: 2, opacity: 0.24 },
+  filled: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 2 },
+  thumb: {
+    position: 'absolute',
+    width: thumbSize,
+    height: thumbSize,
+    borderRadius: thumbSize / 2,
+    marginLeft: -thumbSize / 2,
+  },
+});

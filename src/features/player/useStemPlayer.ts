@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+
+import type { AudioPlayer } from '../../platform/audio/Audio';
+import { usePorts } from '../../platform/PortsProvider';
+import { seekTarget, startPosition } from './playbackPosition';
+
+export type PlayerState = 'stopped' | 'playing' | 'paused';
+
+export interface PlayerView {
+  readonly state: PlayerState;
+  readonly durationMs?: number;
+  readonly positionMs?: number;
+}
+
+type PlayerEvent =
+  | { readonly kind: 'duration'; readonly ms: number }
+  | { readonly kind: 'position'; readonly ms: number }
+  | { readonly kind: 'state'; readonly state: PlayerState }
+  | { readonly kind: 'completed' }
+  | { readonly kind: 'error' };
+
+function nextView(view: PlayerView, event: PlayerEvent): PlayerView {
+  switch (event.kind) {
+    case 'duration':
+      return { ...view, durationMs: event.ms };
+    case 'position':
+      return { ...view, positionMs: event.ms };
+    case 'state':
+      return { ...view, state: event.state };
+    case 'completed':
+      return { ...view, state: 'stopped', positionMs: view.durationMs };
+    case 'error':
+      return { state: 'stopped', durationMs: 0, positionMs: 0 };
+  }
+}
+
+const initialView: PlayerView = { state: 'stopped' };
+
+// The texts the lock screen has always shown for a stem.
+const lockScreenEntry = {
+  title: 'App Name',
+  artist: 'Artist or blank',
+  albumTitle: 'Name or blank',
+};
+
+/**
+ * One platform player owned by the calling view: created on mount, its listener removed and the
+ * player released on unmount. The address is the one of the first render.
+ */
+export function useStemPlayer(url: string) {
+  const { audio, deviceInfo } = usePorts();
+  const [address] = useState(url);
+  const [view, dispatch] = useReducer(nextView, initialView);
+  const playerRef = useRef<AudioPlayer | undefined>(undefined);
+  const onIos = deviceInfo.os === 'ios';
+
+  useEffect(() => {
+    const player = audio.createPlayer();
+    playerRef.current = player;
+    const removeListener = player.subscribe({
+      onDuration: (ms) => {
+        dispatch({ kind: 'duration', ms });
+        if (onIos) player.showOnLockScreen(lockScreenEntry);
+      },
+      onPosition: (ms) => dispatch({ kind: 'position', ms }),
+      onCompleted: () => dispatch({ kind: 'completed' }),
+      onError: () => dispatch({ kind: 'error' }),
+      onPlayingChanged: (playing) => {
+        // iOS may report the length only once playback runs.
+        const known = playing && onIos ? player.durationMs() : 0;
+        if (known > 0) dispatch({ kind: 'duration', ms: known });
+      },
+    });
+    return () => {
+      playerRef.current = undefined;
+      // A late event must not reach a player that is gone.
+      removeListener();
+      player.release();
+    };
+  }, [audio, onIos]);
+
+  const play = useCallback(async (): Promise<boolean> => {
+    const player = playerRef.current;
+    if (!player) return false;
+    const { positionMs, durationMs } = view;
+    const accepted = await player
+      .play(address, startPosition(positionMs, durationMs))
+      .catch(() => false);
+    if (playerRef.current !== player) return accepted;
+    if (accepted) dispatch({ kind: 'state', state: 'playing' });
+    player.setPlaybackRate(1.0);
+    return accepted;
+  }, [address, view]);
+
+  const pause = useCallback(async (): Promise<boolean> => {
+    const player = playerRef.current;
+    if (!player) return false;
+    const accepted = await player.pause().catch(() => false);
+    if (accepted && playerRef.current === player) dispatch({ kind: 'state', state: 'paused' });
+    return accepted;
+  }, []);
+
+  /** Without a known duration moving the slider does nothing. */
+  const { durationMs } = view;
+  const seekToFraction = useCallback(
+    (value: number): void => {
+      if (durationMs === undefined) return;
+      playerRef.current?.seek(seekTarget(value, durationMs)).catch(() => undefined);
+    },
+    [durationMs],
+  );
+
+  return { view, play, pause, seekToFraction };
+}

@@ -1,0 +1,54 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { appSettings } from '../../core/settings/appSettings';
+import { usePorts } from '../../platform/PortsProvider';
+import { useLocalization } from '../../ui/texts/LocalizationProvider';
+import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { CustomCard, type CardGradient } from '../../ui/widgets/CustomCard';
+import { getStoreUrl, openApplicationStore, openEmailForm } from './supportLinks';
+import { useLinkFlowContext } from './useLinkFlowContext';
+
+// Pink at the bottom left, orange at the top right.
+const rateGradient: CardGradient = {
+  colors: ['#F54EA2', '#FF7D5C', '#FFA53A'],
+  start: { x: 0, y: 1 },
+  end: { x: 1, y: 0 },
+};
+
+/** The rating card and the support-mail card, side by side. */
+export function SupportCards() {
+  const theme = useTheme();
+  const localization = useLocalization();
+  const { deviceInfo } = usePorts();
+  const context = useLinkFlowContext();
+  const settings = appSettings();
+  return (
+    <View style={styles.row}>
+      <View style={styles.half}>
+        <CustomCard
+          testID="settings.rateApp"
+          text={localization.rateAppLabel}
+          icon={<MaterialIcons name="star-border" size={32} color="#FFFFFF" />}
+          textColor="#FFFFFF"
+          gradient={rateGradient}
+          onTap={() => void openApplicationStore(context, getStoreUrl(deviceInfo.os, settings))}
+        />
+      </View>
+      <View style={styles.half}>
+        <CustomCard
+          testID="settings.contactSupport"
+          text={localization.contactSupportLabel}
+          icon={<MaterialIcons name="message" size={32} color={theme.accentColor} />}
+          backgroundColor={theme.cardColor}
+          onTap={() => void openEmailForm(context, settings.supportEmailAddress)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  half: { flex: 1 },
+});

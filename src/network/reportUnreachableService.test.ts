@@ -1,0 +1,90 @@
+import { trySignInAction } from '../features/account/accountActions';
+import { createTestStore } from '../testing/createTestStore';
+import { AppLocalization } from '../ui/texts/AppLocalization';
+import { createHttpClient } from './createHttpClient';
+import { reportingUnreachableService } from './reportUnreachableService';
+import { closedPortUrl, startTestServer, type TestServer } from './testing/startTestServer';
+import { testClientOptions } from './testing/testClientOptions';
+
+const texts = new AppLocalization({ languageCode: 'en' });
+const unreachable = (address: string) =>
+  `Cannot reach the service at ${address}. Please check that it is running and try again.`;
+
+/** The real store over the real client with the report installed, calling `serviceUrl`. */
+function storeReporting(serviceUrl: string) {
+  return createTestStore({
+    serverUrl: serviceUrl,
+    networkClient: reportingUnreachableService(
+      (dispatch) => createHttpClient(dispatch, testClientOptions({ isDebug: false })),
+      serviceUrl,
+      () => texts,
+    ),
+  });
+}
+
+/** The report over a bare client, with the snack bar messages it dispatches. */
+function recordingClient(serviceUrl: string) {
+  const messages: string[] = [];
+  const client = reportingUnreachableService(
+    (dispatch) => createHttpClient(dispatch, testClientOptions({ isDebug: false })),
+    serviceUrl,
+    () => texts,
+  )((action) => {
+    if (action.type === 'ShowErrorTopSnackBarPopup') messages.push(action.message);
+  });
+  return { client, messages };
+}
+
+const signIn = trySignInAction({ localization: texts, email: 'ann@example.com', password: 'pw' });
+
+describe('a service that does not answer', () => {
+  it('is named in an error snack bar when a sign-in gets no answer', async () => {
+    const serviceUrl = await closedPortUrl();
+    const test = storeReporting(serviceUrl);
+    test.store.dispatch(signIn);
+    await test.settleAfter('HideProgressBarAction');
+
+    expect(test.navigator.snackBars).toEqual([{ kind: 'error', message: unreachable(serviceUrl) }]);
+    expect(test.store.getState().userState.accessToken).toBeUndefined();
+  });
+
+  it.each(['post', 'put', 'delete'] as const)(
+    'is named once for each %s without an answer, and the caller still sees the failure',
+    async (method) => {
+      const serviceUrl = await closedPortUrl();
+      const { client, messages } = recordingClient(serviceUrl);
+      await expect(client.request({ method, url: `${serviceUrl}spleeter/run` })).rejects.toThrow();
+      expect(messages).toEqual([unreachable(serviceUrl)]);
+    },
+  );
+});
+
+describe('silence', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(() => ({ status: 500, body: { code: 'BROKEN' } }));
+  });
+  afterAll(() => server.close());
+
+  it('keeps reads without an answer silent: polls and history retry by themselves', async () => {
+    const { client, messages } = recordingClient(await closedPortUrl());
+    await expect(client.get(`${await closedPortUrl()}spleeter/history/`)).rejects.toThrow();
+    expect(messages).toEqual([]);
+  });
+
+  it('leaves error answers to the blocs', async () => {
+    const { client, messages } = recordingClient(server.baseUrl);
+    await expect(client.post(`${server.baseUrl}login/`, {})).rejects.toThrow();
+    expect(messages).toEqual([]);
+  });
+
+  it('says nothing about a request that was cancelled', async () => {
+    const { client, messages } = recordingClient(server.baseUrl);
+    const controller = new AbortController();
+    controller.abort();
+    await expect(
+      client.post(`${server.baseUrl}login/`, {}, { signal: controller.signal }),
+    ).rejects.toThrow();
+    expect(messages).toEqual([]);
+  });
+});

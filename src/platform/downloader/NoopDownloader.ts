@@ -1,5 +1,0 @@
-import type { Downloader } from './Downloader';
-
-export class NoopDownloader implements Downloader {
-  async initialize(): Promise<void> {}
-}
