@@ -11,7 +11,8 @@ import { startLocalService } from './startLocalService';
 export const e2ePort = Number(process.env.KELVORA_E2E_PORT ?? 3137);
 export const webBuildDir =
   process.env.KELVORA_E2E_WEB_BUILD ?? join(__dirname, '..', '..', 'dist-e2e');
-export const productionBuildDir = join(__dirname, '..', '..', 'dist-production');
+export const productionBuildDir =
+  process.env.KELVORA_E2E_PRODUCTION_BUILD ?? join(__dirname, '..', '..', 'dist-production');
 export const artifactsDir = join(__dirname, '..', 'artifacts');
 
 export interface Stack {

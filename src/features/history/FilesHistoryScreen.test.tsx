@@ -79,6 +79,17 @@ describe('FilesHistoryScreen', () => {
     expect(screen.getByTestId('history.card.0')).toBeCollapsed();
   });
 
+  it('builds the players of a card only when it first opens', async () => {
+    const audio = new FakeAudio();
+    const view = await renderHistory([historyTask('t1')], { audio });
+    const player = 'history.card.0.stem.1.player.playButton';
+    expect(screen.queryByTestId(player, { includeHiddenElements: true })).toBeNull();
+    await press('history.card.0');
+    await view.settle();
+    expect(screen.getByTestId(player)).toBeTruthy();
+    expect(audio.players).toHaveLength(3);
+  });
+
   it('labels a stem of another type with the type itself', async () => {
     await renderHistory([expanded(historyTask('t1', { stemTypes: ['vocals', 'drums'] }))]);
     expect(within(screen.getByTestId('history.card.0.stem.2')).getByText('drums')).toBeTruthy();

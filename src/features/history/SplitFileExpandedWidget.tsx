@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
@@ -42,7 +42,7 @@ export const cardHeight = (stemCount: number, isExpanded: boolean): number =>
 
 /**
  * One split task: song name, date and time, status arrow, and its stems clipped to an animated
- * height. Closed, the stem rows stay mounted, so a playing stem keeps playing.
+ * height. Once opened, the stem rows stay mounted when it closes, so a playing stem keeps playing.
  */
 export const SplitFileExpandedWidget = memo(function SplitFileExpandedWidget({
   task,
@@ -56,6 +56,9 @@ export const SplitFileExpandedWidget = memo(function SplitFileExpandedWidget({
   const texts = useLocalization();
   const stems = task.stemsList ?? [];
   const stemsHeight = stemRowHeight * stems.length;
+  // Stem rows (each with its player) come with the first opening and then stay, even closed.
+  const [stemsMounted, setStemsMounted] = useState(isExpanded);
+  if (isExpanded && !stemsMounted) setStemsMounted(true);
   const openness = useRef(new Animated.Value(isExpanded ? 1 : 0)).current;
   const shownExpanded = useRef(isExpanded);
   useEffect(() => {
@@ -107,7 +110,7 @@ export const SplitFileExpandedWidget = memo(function SplitFileExpandedWidget({
           aria-hidden={!isExpanded}
         >
           <View style={[styles.stems, { height: stemsHeight }]}>
-            {stems.map((stem, index) => (
+            {(stemsMounted ? stems : []).map((stem, index) => (
               <StemRow
                 key={stem.id ?? index}
                 stem={stem}
