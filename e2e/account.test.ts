@@ -84,6 +84,10 @@ describe('signing up, confirming, signing in and resetting the password in the b
   });
 
   it('a newcomer signs up, confirms the address from the mail and signs in', async () => {
+    // The first-run tip covers the home page until it is tapped away.
+    await byTestId('tutorial.overlay').waitFor({ timeout: 15_000 });
+    await byTestId('tutorial.dismiss').click({ position: { x: 10, y: 10 } });
+    await byTestId('tutorial.overlay').waitFor({ state: 'detached' });
     await press('home.signIn');
     await byTestId('signIn.screen').waitFor();
     await screenshots('sign-in');

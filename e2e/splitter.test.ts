@@ -187,6 +187,8 @@ describe('splitting a song in the browser', () => {
     adminToken = (await signIn(admin.email, admin.password)).token ?? '';
     ann = await createUser('ann@example.com', { lite: 3, pro: 1 });
     await stack.openApp();
+    // The first-run tutorial would stand over the split button; this user has seen it.
+    await stack.dispatch({ type: 'ChangeTutorialStateAction', tutorialState: false });
     await signInPage(ann);
   });
 

@@ -95,9 +95,10 @@ describe('AppStore ordering', () => {
 
   it('keeps the order through a middleware that is sometimes synchronous and sometimes not', async () => {
     const log: string[] = [];
-    const actions: AppAction[] = Array.from({ length: 6 }, () => baseAction());
+    const actions: AppAction[] = Array.from({ length: 7 }, () => baseAction());
     const label: Label = (action) => String(actions.indexOf(action));
-    // Actions 1 and 3 wait for gates opened in reverse order; the others pass at once.
+    // Actions 1 and 3 wait for gates opened in reverse order; the others pass at once. The last
+    // comes after the stage has waited twice: it must pass at once too.
     const gates = new Map<AppAction | undefined, ReturnType<typeof gate>>([
       [actions[1], gate()],
       [actions[3], gate()],
@@ -107,13 +108,15 @@ describe('AppStore ordering', () => {
       recordingBloc('mixed', log, { label, holdFor: (action) => gates.get(action)?.opened }),
       recordingBloc('last', log, { label }),
     ]);
-    for (const action of actions) store.dispatch(action);
+    for (const action of actions.slice(0, 6)) store.dispatch(action);
     await settle();
     gates.get(actions[3])?.open();
     await settle();
     gates.get(actions[1])?.open();
     await settle();
-    const inOrder = ['0', '1', '2', '3', '4', '5'];
+    store.dispatch(actions[6] as AppAction);
+    await settle();
+    const inOrder = ['0', '1', '2', '3', '4', '5', '6'];
     for (const line of ['first.middleware', 'mixed.middleware', 'last.middleware']) {
       expect(
         log.filter((entry) => entry.startsWith(line)).map((entry) => entry.split(' ')[1]),

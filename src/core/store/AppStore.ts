@@ -1,11 +1,11 @@
 import type { AppAction } from '../actions/AppAction';
 import type { AppState } from '../state/AppState';
 import { BaseSimpleBloc, type Bloc, type Dispatch, type NetworkClient } from './Bloc';
-import { StageChain, type Step } from './StageChain';
+import { StageChain } from './StageChain';
 
 type Listener = (state: AppState) => void;
 
-type Reducer = (state: AppState, action: AppAction) => AppState;
+type Reducer = (this: Bloc, state: AppState, action: AppAction) => AppState;
 
 export interface AppStoreOptions {
   /** Builds the one HTTP client; it may dispatch into this store. */
@@ -84,18 +84,20 @@ export class AppStore {
   private buildPipeline(): StageChain {
     const report = this.report;
     const afterwares = new StageChain(
-      this.blocs.flatMap((bloc): Step[] => (bloc.afterware ? [bloc.afterware.bind(bloc)] : [])),
+      this.blocs,
+      'afterware',
       this.dispatch,
       report,
       () => undefined,
     );
-    const reducers = this.blocs.flatMap((bloc): Reducer[] =>
-      bloc.reducer ? [bloc.reducer.bind(bloc)] : [],
-    );
+    const owners = this.blocs.filter((bloc) => bloc.reducer);
+    const reducers = owners.flatMap((bloc): Reducer[] => (bloc.reducer ? [bloc.reducer] : []));
     const reduce = (_captured: AppState, action: AppAction): void => {
       let next = this.state;
       try {
-        for (const reducer of reducers) next = reducer(next, action);
+        for (let index = 0; index < reducers.length; index += 1) {
+          next = (reducers[index] as Reducer).call(owners[index] as Bloc, next, action);
+        }
       } catch (error) {
         report(error, action);
         return;
@@ -106,12 +108,7 @@ export class AppStore {
       }
       afterwares.push(next, action);
     };
-    return new StageChain(
-      this.blocs.flatMap((bloc): Step[] => (bloc.middleware ? [bloc.middleware.bind(bloc)] : [])),
-      this.dispatch,
-      report,
-      reduce,
-    );
+    return new StageChain(this.blocs, 'middleware', this.dispatch, report, reduce);
   }
 
   /** A listener that throws is reported like a failing bloc; the others still hear the state. */

@@ -1,9 +1,9 @@
 import type { AppAction } from '../actions/AppAction';
 import type { AppState } from '../state/AppState';
-import type { Dispatch } from './Bloc';
+import type { Bloc, Dispatch } from './Bloc';
 
-/** One bloc's middleware or afterware. */
-export type Step = (
+type Step = (
+  this: Bloc,
   dispatch: Dispatch,
   state: AppState,
   action: AppAction,
@@ -19,27 +19,37 @@ const isPending = (value: AppAction | PromiseLike<AppAction>): value is PromiseL
   typeof (value as { then?: unknown }).then === 'function';
 
 /**
- * Serial stages in a row, one per step. Each stage handles one action at a time in arrival
- * order: while a step's result is pending, later actions wait at that stage and earlier stages
- * keep working. An action whose steps answer synchronously walks the whole row in one loop,
- * without a trip through the microtask queue. A step that throws or rejects drops its action
- * from the rest of the row.
+ * Serial stages in a row, one per bloc that has the stage's method. Each stage handles one action
+ * at a time in arrival order: while a method's result is pending, later actions wait at that
+ * stage and earlier stages keep working. An action whose methods answer synchronously walks the
+ * whole row in one loop, without a trip through the microtask queue. A method that throws or
+ * rejects drops its action from the rest of the row.
  */
 export class StageChain {
+  // Methods and their blocs side by side: calling through `call` is cheaper than bound functions.
+  private readonly owners: readonly Bloc[];
+  private readonly steps: readonly Step[];
   /** Per stage: a result is pending there, so arrivals must queue. */
   private readonly busy: boolean[];
+  /** Per stage: busy or with actions queued; `blockedCount` of them are, mostly none. */
+  private readonly blocked: boolean[];
+  private blockedCount = 0;
   private readonly queues: Waiting[][];
   private readonly heads: number[];
 
   constructor(
-    private readonly steps: readonly Step[],
+    blocs: readonly Bloc[],
+    stage: 'middleware' | 'afterware',
     private readonly dispatch: Dispatch,
     private readonly onError: (error: unknown, action: AppAction) => void,
     private readonly last: (state: AppState, action: AppAction) => void,
   ) {
-    this.busy = steps.map(() => false);
-    this.queues = steps.map(() => []);
-    this.heads = steps.map(() => 0);
+    this.owners = blocs.filter((bloc) => bloc[stage]);
+    this.steps = this.owners.flatMap((bloc) => bloc[stage] ?? []);
+    this.busy = this.steps.map(() => false);
+    this.blocked = this.steps.map(() => false);
+    this.queues = this.steps.map(() => []);
+    this.heads = this.steps.map(() => 0);
   }
 
   push(state: AppState, action: AppAction): void {
@@ -51,14 +61,16 @@ export class StageChain {
     let index = from;
     try {
       for (; index < this.steps.length; index += 1) {
-        if (
-          this.busy[index] ||
-          (this.heads[index] as number) < (this.queues[index] as Waiting[]).length
-        ) {
+        if (this.blockedCount !== 0 && this.blocked[index]) {
           (this.queues[index] as Waiting[]).push({ state, action });
           return;
         }
-        const result = (this.steps[index] as Step)(this.dispatch, state, action);
+        const result = (this.steps[index] as Step).call(
+          this.owners[index] as Bloc,
+          this.dispatch,
+          state,
+          action,
+        );
         if (isPending(result)) {
           this.wait(index, state, action, result);
           return;
@@ -79,6 +91,7 @@ export class StageChain {
     result: PromiseLike<AppAction>,
   ): void {
     this.busy[index] = true;
+    this.updateBlocked(index);
     result.then(
       (next) => this.resume(index, state, next),
       (error: unknown) => {
@@ -96,13 +109,28 @@ export class StageChain {
       this.runAt(index, queued);
       if (this.busy[index]) return;
     }
+    this.updateBlocked(index);
+  }
+
+  private updateBlocked(index: number): void {
+    const blocked =
+      (this.busy[index] as boolean) ||
+      (this.heads[index] as number) < (this.queues[index] as Waiting[]).length;
+    if (blocked === this.blocked[index]) return;
+    this.blocked[index] = blocked;
+    this.blockedCount += blocked ? 1 : -1;
   }
 
   /** One queued action through stage `index`, then on through the rest of the row. */
   private runAt(index: number, { state, action }: Waiting): void {
     let result: AppAction | Promise<AppAction>;
     try {
-      result = (this.steps[index] as Step)(this.dispatch, state, action);
+      result = (this.steps[index] as Step).call(
+        this.owners[index] as Bloc,
+        this.dispatch,
+        state,
+        action,
+      );
     } catch (error) {
       this.onError(error, action);
       return;

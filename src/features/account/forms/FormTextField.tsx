@@ -172,7 +172,14 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 const styles = StyleSheet.create({
   box: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   // The border shows the focus; the browser's own focus ring would draw a second one inside it.
-  input: { flex: 1, fontSize: 16, paddingHorizontal: 12, paddingVertical: 16, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 16,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   label: { position: 'absolute', left: 8, maxWidth: '90%', pointerEvents: 'none' },
   restingLabel: { top: 17, paddingHorizontal: 4, fontSize: 16 },
   floatingLabel: { top: -9, fontSize: 12 },
