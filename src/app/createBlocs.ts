@@ -32,7 +32,9 @@ export function createBlocs(services: AppServices, options: BlocOptions = {}): B
       linkRules: {
         appScheme: services.settings.appScheme,
         hosts: services.settings.deepLinkHosts,
-        allowLoopbackHttp: services.isDebug,
+        // A build whose own service is on this machine (the demo's production build) gets that
+        // service's mail links over plain http too.
+        allowLoopbackHttp: services.isDebug || services.endpoints.login().startsWith('http://'),
       },
       linkScreens: { verify: confirmEmailScreen, reset: resetPasswordScreen },
       initialState: initialAppState,

@@ -93,13 +93,20 @@ export class TableDownloader implements Downloader {
 
   /** Loads the table once; what a dead process left unfinished is failed and its file removed. */
   private ready(): Promise<void> {
-    this.loaded ??= this.table.load().then(async () => {
-      for (const row of this.table.list()) {
-        if (!unfinished.includes(row.status)) continue;
-        await this.table.put({ ...row, status: downloadStatusCodes.failed });
-        await this.fileStore.delete(downloadPathOf(row)).catch(() => undefined);
-      }
-    });
+    this.loaded ??= this.table
+      .load()
+      .then(async () => {
+        for (const row of this.table.list()) {
+          if (!unfinished.includes(row.status)) continue;
+          await this.table.put({ ...row, status: downloadStatusCodes.failed });
+          await this.fileStore.delete(downloadPathOf(row)).catch(() => undefined);
+        }
+      })
+      .catch((error: unknown) => {
+        // Storage that failed once may answer the next call.
+        this.loaded = undefined;
+        throw error;
+      });
     return this.loaded;
   }
 

@@ -49,8 +49,13 @@ export function CustomPopupDialog({
     if (before) dispatch(before);
     onClose();
   };
+  // Black reads on the light card only; on the dark one the buttons take the theme's text colour.
+  const buttonLook = {
+    ...dialogButtonLook,
+    textColor: theme.brightness === 'dark' ? theme.textStyles.body1.color : '#000000',
+  };
   return (
-    <DialogCard>
+    <DialogCard label={title ?? description}>
       {title !== undefined ? (
         <Text style={[theme.textStyles.headline6, styles.title]}>{title}</Text>
       ) : null}
@@ -69,7 +74,7 @@ export function CustomPopupDialog({
           testID="dialog.close"
           text={closeButtonText ?? localization.labelClose}
           onPressed={() => close()}
-          {...dialogButtonLook}
+          {...buttonLook}
         />
         {action ? (
           <>
@@ -78,7 +83,7 @@ export function CustomPopupDialog({
               testID="dialog.ok"
               text={okButtonText ?? localization.labelOk}
               onPressed={() => close(action)}
-              {...dialogButtonLook}
+              {...buttonLook}
             />
           </>
         ) : null}
@@ -89,7 +94,6 @@ export function CustomPopupDialog({
 
 const dialogButtonLook = {
   backgroundColor: 'transparent',
-  textColor: '#000000',
   padding: { padding: 0 },
   width: 100,
 } as const;

@@ -37,7 +37,7 @@ export function YesNoDialog({ title, description, action, dispatch, onClose }: Y
     onClose();
   };
   return (
-    <DialogCard>
+    <DialogCard label={title ?? description}>
       {title !== undefined ? (
         <Text style={[theme.textStyles.headline4, styles.title]}>{title.toUpperCase()}</Text>
       ) : null}
@@ -59,7 +59,8 @@ export function YesNoDialog({ title, description, action, dispatch, onClose }: Y
           onPress={() => close(false)}
           style={styles.half}
         >
-          <MaterialIcons name="close" size={24} color="rgba(0, 0, 0, 0.54)" />
+          {/* Black at 54 % on the light card; the dark card needs the lighter control colour. */}
+          <MaterialIcons name="close" size={24} color={theme.unselectedControlColor} />
         </Pressable>
         <Pressable
           testID="dialog.yes"

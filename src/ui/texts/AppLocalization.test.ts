@@ -32,6 +32,12 @@ describe('placeholders', () => {
       'Total songs count 12',
     ],
     ['uploaded megabytes', english.uploadedMegabytesLabel('3.1', '7.4'), '3.1 of 7.4 MB'],
+    [
+      'playback position',
+      english.playbackPositionValue('0:01:05', '0:03:25'),
+      '0:01:05 of 0:03:25',
+    ],
+    ['stem actions', english.stemActionsLabel('Vocal'), 'Actions for Vocal'],
   ])('%s', (_rule, text, expected) => {
     expect(text).toBe(expected);
   });
@@ -51,6 +57,8 @@ describe('the English table', () => {
     'contactToThisEmail',
     'uploadedMegabytes',
     'serviceUnreachable',
+    'playbackPositionValue',
+    'stemActionsLabel',
   ]);
 
   it('has no empty text', () => {

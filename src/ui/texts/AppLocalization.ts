@@ -425,6 +425,75 @@ export class AppLocalization {
   get buttonYesDelete(): string {
     return this.text('buttonYesDelete');
   }
+
+  get backButtonLabel(): string {
+    return this.text('backButtonLabel');
+  }
+
+  get splitButtonLabel(): string {
+    return this.text('splitButtonLabel');
+  }
+
+  get helpButtonLabel(): string {
+    return this.text('helpButtonLabel');
+  }
+
+  get homeTabLabel(): string {
+    return this.text('homeTabLabel');
+  }
+
+  get historyTabLabel(): string {
+    return this.text('historyTabLabel');
+  }
+
+  get playButtonLabel(): string {
+    return this.text('playButtonLabel');
+  }
+
+  get pauseButtonLabel(): string {
+    return this.text('pauseButtonLabel');
+  }
+
+  get playbackPositionLabel(): string {
+    return this.text('playbackPositionLabel');
+  }
+
+  /** Where the player stands in the song, e.g. "0:01:05 of 0:03:25". */
+  playbackPositionValue(position: string, duration: string): string {
+    return replaceFirstPlaceholder(
+      replaceFirstPlaceholder(this.text('playbackPositionValue'), position),
+      duration,
+    );
+  }
+
+  get showStemsLabel(): string {
+    return this.text('showStemsLabel');
+  }
+
+  get hideStemsLabel(): string {
+    return this.text('hideStemsLabel');
+  }
+
+  /** The name of one stem's menu button, e.g. "Actions for Vocal". */
+  stemActionsLabel(stemName: string): string {
+    return replaceFirstPlaceholder(this.text('stemActionsLabel'), stemName);
+  }
+
+  get showPasswordLabel(): string {
+    return this.text('showPasswordLabel');
+  }
+
+  get hidePasswordLabel(): string {
+    return this.text('hidePasswordLabel');
+  }
+
+  get refreshLabel(): string {
+    return this.text('refreshLabel');
+  }
+
+  get loadingLabel(): string {
+    return this.text('loadingLabel');
+  }
 }
 
 /** Which locales the texts serve and how a locale's texts are built. */

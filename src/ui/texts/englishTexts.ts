@@ -106,6 +106,23 @@ export const englishTexts = {
   buttonDeleteAccount: 'Delete account',
   doYouWantDeleteAccount: 'Are you sure you want to delete your account?',
   buttonYesDelete: 'Yes, delete',
+  // Names screen readers give the controls that show only an icon
+  backButtonLabel: 'Back',
+  splitButtonLabel: 'Split a song',
+  helpButtonLabel: 'Help',
+  homeTabLabel: 'Home',
+  historyTabLabel: 'History',
+  playButtonLabel: 'Play',
+  pauseButtonLabel: 'Pause',
+  playbackPositionLabel: 'Playback position',
+  playbackPositionValue: '%s% of %s%',
+  showStemsLabel: 'Show stems',
+  hideStemsLabel: 'Hide stems',
+  stemActionsLabel: 'Actions for %s%',
+  showPasswordLabel: 'Show password',
+  hidePasswordLabel: 'Hide password',
+  refreshLabel: 'Refresh',
+  loadingLabel: 'Loading',
 } as const;
 
 export type TextKey = keyof typeof englishTexts;

@@ -33,7 +33,7 @@ export function CustomAppBar({ title, doneButton, onDone, showBackButton }: Cust
         <Pressable
           testID="appBar.back"
           role="button"
-          aria-label="Back"
+          aria-label={localization.backButtonLabel}
           aria-hidden={!showBackButton}
           disabled={!showBackButton}
           onPress={goBack}

@@ -20,7 +20,7 @@ export interface CustomButtonProps {
 const raisedShadow =
   '0px 2px 4px -1px rgba(0, 0, 0, 0.2), 0px 4px 5px 0px rgba(0, 0, 0, 0.14), 0px 1px 10px 0px rgba(0, 0, 0, 0.12)';
 
-/** A rounded button: raised on iOS, flat with a 44-point minimum size elsewhere. */
+/** A rounded button, at least 44 points each way so that it is easy to hit: raised on iOS, flat elsewhere. */
 export function CustomButton({
   text,
   onPressed,
@@ -69,12 +69,14 @@ const defaultPadding: PaddingStyle = { padding: 16 };
 
 const styles = StyleSheet.create({
   button: {
+    minWidth: 44,
+    minHeight: 44,
     borderRadius: 30,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // Clips the ripple to the rounded shape.
-  flat: { minWidth: 44, minHeight: 44, overflow: 'hidden' },
+  flat: { overflow: 'hidden' },
   parentWidth: { alignSelf: 'stretch' },
   raised: { boxShadow: raisedShadow },
   pressed: { opacity: 0.8 },

@@ -64,6 +64,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: radius, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   content: { padding: 24 },
-  textArea: { height: 100, justifyContent: 'flex-end', alignItems: 'flex-start' },
+  // At least 100 points: large system text grows the card instead of running into the icon.
+  textArea: { minHeight: 100, justifyContent: 'flex-end', alignItems: 'flex-start' },
   text: { fontSize: 19, fontWeight: '400', letterSpacing: 1.5 },
 });
