@@ -3,7 +3,7 @@
 
 NPM_CI = npm ci --no-audit --no-fund
 
-.PHONY: install install-browser demo test lint typecheck unit server-test e2e export-web export-web-production export-web-e2e
+.PHONY: install install-browser demo test lint typecheck unit server-test e2e export-web export-web-production export-web-e2e export-web-production-e2e
 
 node_modules/.installed: package-lock.json
 	$(NPM_CI)
@@ -17,7 +17,12 @@ install: node_modules/.installed server/node_modules/.installed
 
 # Debian's Chromium drives the browser tests; installed only when missing.
 install-browser:
-	@command -v chromium >/dev/null 2>&1 || (apt-get update && apt-get install -y chromium)
+	@test -n "$$KELVORA_CHROMIUM" || command -v chromium >/dev/null 2>&1 || \
+	  command -v chromium-browser >/dev/null 2>&1 || \
+	  (apt-get update && apt-get install -y chromium) || \
+	  (echo 'The browser tests need Chromium, and it could not be installed here. Install it' \
+	    '(Debian, Ubuntu: sudo apt-get install chromium) or set KELVORA_CHROMIUM to its path.' >&2; \
+	  exit 1)
 
 export-web: install
 	npx expo export --platform web --output-dir dist --clear
@@ -25,8 +30,20 @@ export-web: install
 export-web-production: install
 	EXPO_PUBLIC_APP_ENV=production npx expo export --platform web --output-dir dist-production --clear
 
-demo: export-web
-	npm --prefix server start
+# The demo serves the production web build from the local service; DEMO_BUILD=development
+# serves the development build (HTTP log on the console, page hooks). The build is made for
+# DEMO_PORT, and the port is checked before the export so a taken one is named at once.
+DEMO_PORT ?= 3030
+DEMO_BUILD ?= production
+DEMO_SERVICE = localhost:$(DEMO_PORT)
+
+demo: install
+	@node --import tsx scripts/demo/checkPort.ts $(DEMO_PORT)
+	EXPO_PUBLIC_APP_ENV=$(DEMO_BUILD) KELVORA_LOCAL_SERVICE=$(DEMO_SERVICE) \
+	  KELVORA_SERVER_STAGE_ADDRESS=$(DEMO_SERVICE)/api \
+	  KELVORA_SERVER_PRODUCTION_ADDRESS=$(DEMO_SERVICE)/api \
+	  npx expo export --platform web --output-dir dist --clear
+	KELVORA_PORT=$(DEMO_PORT) npm --prefix server start
 
 lint: install
 	npx eslint . --max-warnings 0
@@ -43,14 +60,31 @@ unit: install
 server-test: install
 	npm --prefix server test
 
-# Browser tests run the web build against a local service on a fixed loopback port.
+# Browser tests run the web builds against a local service on fixed loopback ports. Both builds
+# send analytics and error reports to the collector the tests start on E2E_COLLECTOR_PORT; only
+# the production build may actually send anything.
 E2E_PORT ?= 3137
+E2E_PRODUCTION_PORT ?= 3138
+E2E_COLLECTOR_PORT ?= 3160
+E2E_COLLECTOR = KELVORA_ANALYTICS_HOST=http://127.0.0.1:$(E2E_COLLECTOR_PORT) \
+	KELVORA_ANALYTICS_KEY=phc_e2e \
+	KELVORA_CRASH_REPORTING_DSN=http://e2ekey@127.0.0.1:$(E2E_COLLECTOR_PORT)/1
 
 export-web-e2e: install
-	KELVORA_LOCAL_SERVICE=127.0.0.1:$(E2E_PORT) npx expo export --platform web --output-dir dist-e2e --clear
+	$(E2E_COLLECTOR) KELVORA_LOCAL_SERVICE=127.0.0.1:$(E2E_PORT) \
+		npx expo export --platform web --output-dir dist-e2e --clear
 
-e2e: install install-browser export-web-e2e export-web-production
-	KELVORA_E2E_PORT=$(E2E_PORT) node --import tsx --test --test-concurrency=1 e2e/*.test.ts
+export-web-production-e2e: install
+	$(E2E_COLLECTOR) KELVORA_LOCAL_SERVICE=127.0.0.1:$(E2E_PRODUCTION_PORT) \
+		KELVORA_SERVER_PRODUCTION_ADDRESS=127.0.0.1:$(E2E_PRODUCTION_PORT)/api \
+		EXPO_PUBLIC_APP_ENV=production \
+		npx expo export --platform web --output-dir dist-production-e2e --clear
+
+e2e: install install-browser export-web-e2e export-web-production-e2e
+	KELVORA_E2E_PORT=$(E2E_PORT) KELVORA_E2E_PRODUCTION_PORT=$(E2E_PRODUCTION_PORT) \
+		KELVORA_E2E_COLLECTOR_PORT=$(E2E_COLLECTOR_PORT) \
+		KELVORA_E2E_PRODUCTION_BUILD=$(CURDIR)/dist-production-e2e \
+		node --import tsx --test --test-concurrency=1 e2e/*.test.ts
 
 test: lint typecheck unit server-test config-test native-check e2e
 

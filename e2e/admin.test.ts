@@ -129,6 +129,8 @@ describe('administration panel in the browser', () => {
     });
     assert.ok(upload.ok, await upload.text());
     await stack.openApp();
+    // The first-run tutorial would cover the panel; it has its own test.
+    await stack.dispatch({ type: 'ChangeTutorialStateAction', tutorialState: false });
   });
 
   after(async () => {

@@ -199,6 +199,8 @@ describe('split history in the browser', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
     }
     await stack.openApp();
+    // The first-run tutorial would stand over the tabs; this user has seen it.
+    await stack.dispatch({ type: 'ChangeTutorialStateAction', tutorialState: false });
   });
 
   after(async () => {

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { e2ePort, productionBuildDir, startStack, type Stack } from './support/stack';
+import { e2eProductionPort, productionBuildDir, startStack, type Stack } from './support/stack';
 
 describe('production web build', () => {
   let stack: Stack;
 
   before(async () => {
-    stack = await startStack({ webRoot: productionBuildDir, port: e2ePort + 1 });
+    stack = await startStack({ webRoot: productionBuildDir, port: e2eProductionPort });
     await stack.openApp();
   });
 

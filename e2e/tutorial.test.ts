@@ -30,17 +30,18 @@ describe('first-run tutorial in the browser', () => {
   before(async () => {
     stack = await startStack();
     // A fresh browser profile: nothing saved, so the tutorial is due.
-    await stack.page.addInitScript(() => {
-      const gaps: number[] = [];
-      window.frameGaps = gaps;
+    // Records the gap between animation frames from the first one on. Text, not a function: the
+    // test's compiler would add helpers to a function that the page does not have.
+    await stack.page.addInitScript(`
+      window.frameGaps = [];
       let last = performance.now();
-      const tick = (now: number) => {
-        gaps.push(now - last);
+      const tick = (now) => {
+        window.frameGaps.push(now - last);
         last = now;
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
-    });
+    `);
     await stack.page.setViewportSize(sizes[0]);
     await stack.openApp();
   });

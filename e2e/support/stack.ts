@@ -12,7 +12,11 @@ export const e2ePort = Number(process.env.KELVORA_E2E_PORT ?? 3137);
 export const webBuildDir =
   process.env.KELVORA_E2E_WEB_BUILD ?? join(__dirname, '..', '..', 'dist-e2e');
 export const productionBuildDir =
-  process.env.KELVORA_E2E_PRODUCTION_BUILD ?? join(__dirname, '..', '..', 'dist-production');
+  process.env.KELVORA_E2E_PRODUCTION_BUILD ?? join(__dirname, '..', '..', 'dist-production-e2e');
+/** The production build for browser tests is exported against this port. */
+export const e2eProductionPort = Number(process.env.KELVORA_E2E_PRODUCTION_PORT ?? e2ePort + 1);
+/** Where both builds send analytics and error reports (see the Makefile). */
+export const e2eCollectorPort = Number(process.env.KELVORA_E2E_COLLECTOR_PORT ?? 3160);
 export const artifactsDir = join(__dirname, '..', 'artifacts');
 
 export interface Stack {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { ModalBarrier } from './ModalBarrier';
+import { useDialogFocus } from './useDialogFocus';
 import {
   dialogTransitionMs,
   reversedStandardEase,
@@ -18,7 +19,10 @@ export interface DialogLayerProps {
   readonly onExited: () => void;
 }
 
-/** A dialog over a dimmed background that fades in while it rises by 5 % of its height. */
+/**
+ * A dialog over a dimmed background that fades in while it rises by 5 % of its height. In a
+ * browser it holds the keyboard focus while open, and Escape closes it when a tap outside would.
+ */
 export function DialogLayer({
   children,
   dismissible,
@@ -28,6 +32,8 @@ export function DialogLayer({
 }: DialogLayerProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
+  const content = useRef<View>(null);
+  useDialogFocus(content, { active: !leaving, onEscape: dismissible ? onDismiss : undefined });
   const exited = useRef(onExited);
   useEffect(() => {
     exited.current = onExited;
@@ -54,6 +60,7 @@ export function DialogLayer({
       </Animated.View>
       <Animated.View style={[styles.centre, { opacity: progress, transform: [{ translateY }] }]}>
         <View
+          ref={content}
           style={styles.passThrough}
           onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         >

@@ -6,7 +6,14 @@ const barrierColor = 'rgba(0, 0, 0, 0.54)';
 export function ModalBarrier({ onDismiss }: { onDismiss?: () => void }) {
   // Either way it takes the touches meant for the screen beneath.
   return onDismiss ? (
-    <Pressable aria-label="barrier" role="button" onPress={onDismiss} style={styles.barrier} />
+    // Not a keyboard stop: in a browser, Escape closes the entry instead.
+    <Pressable
+      aria-label="barrier"
+      role="button"
+      focusable={false}
+      onPress={onDismiss}
+      style={styles.barrier}
+    />
   ) : (
     <View aria-label="barrier" style={styles.barrier} />
   );

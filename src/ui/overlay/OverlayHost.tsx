@@ -2,6 +2,7 @@ import {
   Fragment,
   useCallback,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -16,6 +17,7 @@ import { isDismissible, type OverlayController, type OverlayEntry } from './Over
 import { ProgressLayer } from './ProgressLayer';
 import { reconcileLayers, type OverlayLayer } from './reconcileLayers';
 import { TopSnackBar } from './TopSnackBar';
+import { useInert } from './useInert';
 
 /**
  * Draws the controller's overlays above `children` (the navigator): the progress overlay, the
@@ -41,6 +43,9 @@ export function OverlayHost({
   const currentFloating = () => controller.floatingEntries;
   const floating = useSyncExternalStore(controller.subscribe, currentFloating, currentFloating);
   useBackButtonClosesDialogs(controller);
+  const covered = layers.some((layer) => !layer.leaving);
+  const screens = useRef<View>(null);
+  useInert(screens, covered);
 
   const removeLayer = useCallback(
     (id: number) => setLayers((current) => current.filter((layer) => layer.record.id !== id)),
@@ -49,38 +54,42 @@ export function OverlayHost({
   return (
     <OverlayContext.Provider value={controller}>
       <View style={styles.root}>
-        {/* Screen readers stay inside the open overlay. */}
-        <View style={styles.root} aria-hidden={layers.some((layer) => !layer.leaving)}>
+        {/* Screen readers, and in a browser the keyboard, stay inside the open overlay. */}
+        <View ref={screens} style={styles.root} aria-hidden={covered}>
           {children}
         </View>
-        <View style={styles.layer}>
-          {floating.map((record) => (
-            <Fragment key={record.id}>{record.render()}</Fragment>
-          ))}
-          {layers.map(({ record, leaving }) => {
-            const close = () => controller.close(record.id);
-            return record.entry.kind === 'progress' ? (
-              <ProgressLayer key={record.id} />
-            ) : (
-              <DialogLayer
-                key={record.id}
-                dismissible={isDismissible(record.entry)}
-                leaving={leaving}
-                onDismiss={close}
-                onExited={() => removeLayer(record.id)}
-              >
-                {dialogContent(record.entry, close)}
-              </DialogLayer>
-            );
-          })}
-          {snackBar ? (
-            <TopSnackBar
-              key={snackBar.id}
-              record={snackBar}
-              onGone={() => controller.dismissSnackBar(snackBar.id)}
-            />
-          ) : null}
-        </View>
+        {/* Drawn only with something in it: an empty layer over the screens would still lie
+            above their text for tools that read which colours are behind it. */}
+        {floating.length > 0 || layers.length > 0 || snackBar ? (
+          <View style={styles.layer}>
+            {floating.map((record) => (
+              <Fragment key={record.id}>{record.render()}</Fragment>
+            ))}
+            {layers.map(({ record, leaving }) => {
+              const close = () => controller.close(record.id);
+              return record.entry.kind === 'progress' ? (
+                <ProgressLayer key={record.id} />
+              ) : (
+                <DialogLayer
+                  key={record.id}
+                  dismissible={isDismissible(record.entry)}
+                  leaving={leaving}
+                  onDismiss={close}
+                  onExited={() => removeLayer(record.id)}
+                >
+                  {dialogContent(record.entry, close)}
+                </DialogLayer>
+              );
+            })}
+            {snackBar ? (
+              <TopSnackBar
+                key={snackBar.id}
+                record={snackBar}
+                onGone={() => controller.dismissSnackBar(snackBar.id)}
+              />
+            ) : null}
+          </View>
+        ) : null}
       </View>
     </OverlayContext.Provider>
   );

@@ -63,7 +63,7 @@ export function TopSnackBar({ record, onGone }: { record: SnackBarRecord; onGone
       <View style={styles.iconPlace}>
         <MaterialIcons name={style.icon} size={120} color="#00000015" />
       </View>
-      <Text style={styles.message} numberOfLines={2}>
+      <Text style={[styles.message, { color: style.textColor }]} numberOfLines={2}>
         {record.message}
       </Text>
     </Animated.View>
@@ -84,7 +84,6 @@ const styles = StyleSheet.create({
   },
   iconPlace: { position: 'absolute', top: -10, left: -8 },
   message: {
-    color: '#FFFFFF',
     fontSize: 16,
     fontWeight: '600',
     textAlign: 'center',
