@@ -25,6 +25,7 @@ interface ServiceUser {
 }
 
 const mainAdminScreen = { name: 'MainAdminScreen', routeName: '/main_admin_screen' };
+const developmentPin = '2468';
 const sizes = [
   { width: 360, height: 640 },
   { width: 430, height: 932 },
@@ -62,8 +63,17 @@ describe('administration panel in the browser', () => {
     });
   };
 
+  /** A long press on the settings tab's version row, as an admin does to ask for the PIN. */
+  const longPressVersion = async () => {
+    await stack.page.getByTestId('tabs.settings').click();
+    await stack.page.getByTestId('settings.version').click({ delay: 900 });
+  };
+
+  /** Through the settings tab and the development PIN. */
   const openPanel = async () => {
-    await stack.dispatch({ type: 'PushNamedRouteAction', screen: mainAdminScreen });
+    await longPressVersion();
+    await stack.page.getByTestId('pinDialog.field').fill(developmentPin);
+    await stack.page.getByTestId('pinDialog.ok').click();
     await stack.page.getByTestId('mainAdmin.screen').waitFor();
   };
 
@@ -137,9 +147,16 @@ describe('administration panel in the browser', () => {
     await stack?.close();
   });
 
-  it('keeps a non-admin out: the service refuses the list and no user shows', async () => {
+  it('keeps a non-admin out: no PIN is asked, and the service refuses the list', async () => {
     await signInPage(await signIn(demo));
-    await openPanel();
+    await longPressVersion();
+    await stack.page.waitForTimeout(500);
+    assert.equal(await stack.page.getByTestId('pinDialog.field').count(), 0);
+    assert.equal(await stack.page.getByTestId('mainAdmin.screen').count(), 0);
+
+    // Even a screen pushed past the settings shows nothing of other users.
+    await stack.dispatch({ type: 'PushNamedRouteAction', screen: mainAdminScreen });
+    await stack.page.getByTestId('mainAdmin.screen').waitFor();
     await stack.page.getByTestId('dialog.close').waitFor();
     assert.match((await stack.page.getByRole('dialog').textContent()) ?? '', /FORBIDDEN|admin/i);
     await stack.page.getByTestId('dialog.close').click();

@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { CDPSession } from 'playwright-core';
 
 import { artifactsDir, startStack, type Stack } from './support/stack';
+import { wavSong } from './support/wavSong';
 
 const admin = { email: 'admin@kelvora.local', password: 'admin-e2e-pass' };
 process.env.KELVORA_ADMIN_PASSWORD = admin.password;
@@ -28,34 +29,6 @@ const sizes = [
 
 /** Uploaded oldest first, so the history shows them the other way round. */
 const songs = ['First song.wav', 'Second song.wav', 'Third song.wav'];
-
-/** A stereo 16-bit WAV with a tone in the middle and a lower one on the left. */
-function wavSong(seconds: number): Buffer {
-  const rate = 44_100;
-  const frames = rate * seconds;
-  const data = Buffer.alloc(frames * 4);
-  for (let frame = 0; frame < frames; frame += 1) {
-    const t = frame / rate;
-    const centre = 0.3 * Math.sin(2 * Math.PI * 440 * t);
-    const side = 0.2 * Math.sin(2 * Math.PI * 110 * t);
-    data.writeInt16LE(Math.round((centre + side) * 32_767), frame * 4);
-    data.writeInt16LE(Math.round(centre * 32_767), frame * 4 + 2);
-  }
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVEfmt ', 8, 'ascii');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(2, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 4, 28);
-  header.writeUInt16LE(4, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
-}
 
 describe('split history in the browser', () => {
   let stack: Stack;

@@ -11,6 +11,8 @@ export interface CollectedRequest {
 export interface Collector {
   readonly baseUrl: string;
   readonly requests: readonly CollectedRequest[];
+  /** Forgets what was collected so far. */
+  clear(): void;
   close(): Promise<void>;
 }
 
@@ -47,6 +49,9 @@ export async function startCollector(port: number): Promise<Collector> {
   return {
     baseUrl: `http://127.0.0.1:${bound}`,
     requests,
+    clear: () => {
+      requests.length = 0;
+    },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

@@ -158,6 +158,18 @@ describe('AppGeneralBloc preferences', () => {
     expect(store.getState().shouldShowTutorial).toBe(false);
   });
 
+  it('writes the locale code again after a sign-out cleared it', async () => {
+    const { store, ports, settle } = createTestStore();
+    store.dispatch(baseAction());
+    await settle();
+    store.dispatch(logoutAction());
+    await settle();
+    await ports.preferences.remove('keyLocaleCode');
+    store.dispatch(baseAction());
+    await settle();
+    expect(await ports.preferences.getString('keyLocaleCode')).toBe('en');
+  });
+
   it('writes the locale code of the texts in effect', async () => {
     const { store, ports, settle } = createTestStore();
     await ports.preferences.setString('keyLocaleCode', 'de');

@@ -108,7 +108,11 @@ export class AppGeneralBloc extends BaseSimpleBloc {
   }
 
   afterware(dispatch: Dispatch, _state: AppState, action: AppAction): AppAction {
-    if (action.type === 'LogoutAction') this.dispatchNextRoute(dispatch, action);
+    if (action.type === 'LogoutAction') {
+      // Sign-out cleared the stored values, the locale code among them.
+      this.savedLocaleCode = undefined;
+      this.dispatchNextRoute(dispatch, action);
+    }
     return action;
   }
 

@@ -9,9 +9,10 @@ export interface UserState {
 export const UserState = {
   initialState: (): UserState => ({ accessToken: undefined, userModel: undefined }),
 
+  /** The record is always the one given; only the token is carried over when absent. */
   copyWith: (state: UserState, changes: Partial<UserState>): UserState => ({
     accessToken: changes.accessToken ?? state.accessToken,
-    userModel: changes.userModel ?? state.userModel,
+    userModel: changes.userModel,
   }),
 
   /** A token alone counts as signed in; the record is not consulted. */

@@ -122,6 +122,21 @@ describe('CustomPopupDialog', () => {
     expect(screen.getByTestId('dialog.close')).toHaveTextContent(close ?? '');
   });
 
+  it.each([
+    { named: 'by its title', title: 'Oops...', name: 'Oops...' },
+    { named: 'by its text without a title', title: undefined, name: 'Hello' },
+  ])('is announced as a dialog named $named', async ({ title, name }) => {
+    const host = renderOverlayHost();
+    await host.change(() =>
+      host.overlay.open({
+        kind: 'info',
+        props: { title, description: 'Hello', dispatch: host.dispatch },
+      }),
+    );
+    // Not one accessibility element: its buttons must stay reachable one by one.
+    expect(screen.getByLabelText(name)).toHaveProp('role', 'dialog');
+  });
+
   it('shows the title as given, not in capitals', async () => {
     const host = renderOverlayHost();
     await host.change(() =>

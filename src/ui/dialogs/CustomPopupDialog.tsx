@@ -49,10 +49,10 @@ export function CustomPopupDialog({
     if (before) dispatch(before);
     onClose();
   };
-  // Black reads on the light card only; on the dark one the buttons take the theme's text colour.
+  // Black can hardly be read on the dark card (1.6:1): there the buttons are white.
   const buttonLook = {
     ...dialogButtonLook,
-    textColor: theme.brightness === 'dark' ? theme.textStyles.body1.color : '#000000',
+    textColor: theme.brightness === 'dark' ? '#FFFFFF' : '#000000',
   };
   return (
     <DialogCard label={title ?? description}>

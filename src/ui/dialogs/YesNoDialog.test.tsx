@@ -32,6 +32,13 @@ describe('YesNoDialog', () => {
     expect(texts).toEqual(['Do you really want to logout?']);
   });
 
+  it('is announced as a dialog named by its question when it has no title', async () => {
+    await openYesNo();
+    expect(screen.getByLabelText('Do you really want to logout?')).toHaveProp('role', 'dialog');
+    expect(screen.getByRole('button', { name: 'No' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ok' })).toBeTruthy();
+  });
+
   it('shows its title in capitals', async () => {
     await openYesNo('Are you sure?');
     expect(screen.getByText('ARE YOU SURE?')).toBeTruthy();

@@ -34,6 +34,17 @@ describe('CustomButton', () => {
     expect(button).toBeDisabled();
   });
 
+  it.each(['ios', 'android', 'web'] as const)(
+    'is at least 44 points each way on %s, even without padding',
+    (os) => {
+      setPlatform(os);
+      renderWithUi(
+        <CustomButton testID="b" text="Ok" padding={{ padding: 0 }} onPressed={jest.fn()} />,
+      );
+      expect(screen.getByTestId('b')).toHaveStyle({ minHeight: 44, minWidth: 44 });
+    },
+  );
+
   it('calls onPressed on a tap', () => {
     const onPressed = jest.fn();
     renderWithUi(<CustomButton testID="b" text="Save" onPressed={onPressed} />);
