@@ -164,7 +164,7 @@ describe('administration panel in the browser', () => {
     assert.deepEqual(await shownUserEmails(), []);
     // The browser logs the refused request; that one is expected.
     stack.pageErrors.splice(0);
-    await stack.page.getByTestId('appBar.back').click();
+    await stack.page.getByTestId('mainAdmin.screen').getByTestId('appBar.back').click();
     await stack.page.getByTestId('mainAdmin.screen').waitFor({ state: 'detached' });
   });
 

@@ -74,7 +74,8 @@ async function walkThrough(page: Page) {
   await page.getByTestId('splitter.choose').click();
   await (await chooser).setFiles({ name: 'Song.wav', mimeType: 'audio/wav', buffer: wavSong(2) });
   await page.getByTestId('splitter.processing').waitFor({ timeout: 30_000 });
-  await page.goBack();
+  await page.getByTestId('appBar.back').last().click();
+  await page.getByTestId('splitter.screen').waitFor({ state: 'detached' });
 
   await page.getByTestId('tabs.home').click();
   const faq = page.context().waitForEvent('page');
