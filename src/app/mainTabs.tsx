@@ -8,10 +8,25 @@ import type { TabsScreenDescriptor } from '../features/tabs/tabsScreens';
 
 /** The four tabs: home, history (a sheet of paper), buying information, settings. */
 export const mainTabPages: TabPages = [
-  { key: 'home', icon: 'home', Page: HomeScreen },
-  { key: 'history', icon: 'description', Page: FilesHistoryScreen },
-  { key: 'buyTokens', icon: 'account-balance-wallet', Page: BuyTokensScreen },
-  { key: 'settings', icon: 'settings', Page: SettingsScreen },
+  { key: 'home', icon: 'home', label: (texts) => texts.homeTabLabel, Page: HomeScreen },
+  {
+    key: 'history',
+    icon: 'description',
+    label: (texts) => texts.historyTabLabel,
+    Page: FilesHistoryScreen,
+  },
+  {
+    key: 'buyTokens',
+    icon: 'account-balance-wallet',
+    label: (texts) => texts.screenTitleButTokens,
+    Page: BuyTokensScreen,
+  },
+  {
+    key: 'settings',
+    icon: 'settings',
+    label: (texts) => texts.bottomBarSettings,
+    Page: SettingsScreen,
+  },
 ];
 
 /** The tabs screen with the app's pages. */

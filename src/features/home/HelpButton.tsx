@@ -5,6 +5,7 @@ import { openFaqPressAction } from '../../core/actions/markerActions';
 import { appSettings } from '../../core/settings/appSettings';
 import { useAppDispatch } from '../../core/store/bindings';
 import { usePorts } from '../../platform/PortsProvider';
+import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 
 /**
@@ -14,6 +15,7 @@ import { useTheme } from '../../ui/theme/AppThemeProvider';
  */
 export function HelpButton() {
   const theme = useTheme();
+  const texts = useLocalization();
   const dispatch = useAppDispatch();
   const { urlLauncher, deviceInfo } = usePorts();
   const openFaq = async () => {
@@ -30,13 +32,16 @@ export function HelpButton() {
     <Pressable
       testID="home.help"
       role="button"
+      aria-label={texts.helpButtonLabel}
       onPress={() => void openFaq()}
       style={styles.button}
-      hitSlop={8}
     >
       <MaterialIcons name="help-outline" size={24} color={theme.accentColor} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ button: { alignItems: 'center', justifyContent: 'center' } });
+// 44 points each way, the smallest comfortable target, around the 24-point icon.
+const styles = StyleSheet.create({
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -54,20 +54,21 @@ describe('HomeScreen examples', () => {
     expect(labels.map((label) => screen.getByText(label))).toHaveLength(5);
     expect(audio.players).toHaveLength(5);
 
+    expect(screen.getAllByRole('button', { name: 'Play' })).toHaveLength(5);
     await act(async () => fireEvent.press(screen.getByTestId('home.vocal.playButton')));
     expect(audio.players[1]?.calls[0]).toEqual({
       kind: 'play',
       url: settings.exampleSongUrls[1],
       startMs: undefined,
     });
-    expect(screen.getByTestId('home.vocal.pauseButton')).toBeTruthy();
+    expect(screen.getByTestId('home.vocal.pauseButton')).toHaveAccessibleName('Pause');
   });
 });
 
 describe('HomeScreen help button', () => {
   const pressHelp = async (os: OperatingSystem, urlLauncher: FakeUrlLauncher) => {
     const view = await renderHome({ ports: { urlLauncher, deviceInfo: { os } } });
-    await act(async () => fireEvent.press(screen.getByTestId('home.help')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Help' })));
     await act(view.settle);
     return view.types().filter((type) => type === 'OpenFaqPressAction');
   };

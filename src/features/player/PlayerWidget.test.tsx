@@ -108,6 +108,36 @@ describe('PlayerWidget', () => {
     ]);
   });
 
+  it('names its controls for screen readers and reads the position out as the slider value', async () => {
+    const { emit } = await renderPlayer();
+    expect(screen.getByTestId('stem.playButton')).toHaveAccessibleName('Play');
+    const slider = screen.getByRole('slider', { name: 'Playback position' });
+    expect(slider.props['aria-valuetext']).toBeUndefined();
+    await emit((listener) => listener.onDuration(at(3, 25)));
+    await emit((listener) => listener.onPosition(at(1, 5)));
+    expect(screen.getByRole('slider', { name: 'Playback position' })).toHaveProp(
+      'aria-valuetext',
+      '0:01:05 of 0:03:25',
+    );
+  });
+
+  it.each([
+    { action: 'increment', expected: at(1, 45) },
+    { action: 'decrement', expected: at(1, 5) },
+  ])("moves a tenth of the song on the screen reader's $action", async ({ action, expected }) => {
+    const { player, emit } = await renderPlayer();
+    await emit((listener) => listener.onDuration(at(3, 20)));
+    await emit((listener) => listener.onPosition(at(1, 25)));
+    await act(async () =>
+      fireEvent(screen.getByTestId('stem.slider'), 'accessibilityAction', {
+        nativeEvent: { actionName: action },
+      }),
+    );
+    expect(player.calls.filter((call) => call.kind === 'seek')).toEqual([
+      { kind: 'seek', positionMs: expected },
+    ]);
+  });
+
   it('removes its listener before it releases the player, so a late event reaches nothing', async () => {
     const { player, unmount } = await renderPlayer();
     unmount();

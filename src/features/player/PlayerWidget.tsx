@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { positionText, sliderValue } from './playbackPosition';
+import { durationText, positionText, sliderValue } from './playbackPosition';
 import { PositionSlider } from './PositionSlider';
 import { useStemPlayer } from './useStemPlayer';
 
@@ -18,17 +19,23 @@ export interface PlayerWidgetProps {
 /** Play or pause and a position slider over the player this view owns. */
 export function PlayerWidget({ url, showPositionText, testID = 'player' }: PlayerWidgetProps) {
   const theme = useTheme();
+  const texts = useLocalization();
   const { view, play, pause, seekToFraction } = useStemPlayer(url);
   const playing = view.state === 'playing';
+  const { positionMs, durationMs } = view;
+  const positionInWords =
+    durationMs === undefined
+      ? undefined
+      : texts.playbackPositionValue(durationText(positionMs ?? 0), durationText(durationMs));
   return (
     <View>
       <View style={styles.controls}>
         <Pressable
           testID={`${testID}.${playing ? 'pauseButton' : 'playButton'}`}
           role="button"
+          aria-label={playing ? texts.pauseButtonLabel : texts.playButtonLabel}
           onPress={() => void (playing ? pause() : play())}
           style={styles.button}
-          hitSlop={8}
         >
           <MaterialIcons
             name={playing ? 'pause' : 'play-arrow'}
@@ -39,8 +46,10 @@ export function PlayerWidget({ url, showPositionText, testID = 'player' }: Playe
         <View style={styles.slider}>
           <PositionSlider
             testID={`${testID}.slider`}
-            value={sliderValue(view.positionMs, view.durationMs)}
+            value={sliderValue(positionMs, durationMs)}
             onChange={seekToFraction}
+            label={texts.playbackPositionLabel}
+            valueText={positionInWords}
           />
         </View>
       </View>
@@ -58,12 +67,16 @@ export function PlayerWidget({ url, showPositionText, testID = 'player' }: Playe
 
 const styles = StyleSheet.create({
   controls: { height: 48, justifyContent: 'center' },
+  // 44 points wide for the finger, the icon where a 36-point button would centre it; drawn over
+  // the slider's inset start, where a touch could only mean 0.
   button: {
     position: 'absolute',
+    zIndex: 1,
     left: 0,
-    width: 36,
+    width: 44,
     height: 48,
-    alignItems: 'center',
+    paddingLeft: 2,
+    alignItems: 'flex-start',
     justifyContent: 'center',
   },
   // The slider starts 36 points to the right of the button's left edge.

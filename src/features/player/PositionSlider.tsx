@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { useSliderKeys, type SliderKey } from './useSliderKeys';
 
 const clampToTrack = (value: number): number => Math.min(1, Math.max(0, value));
 
@@ -16,18 +17,26 @@ const accessibilityStep = 0.1;
 
 /**
  * A track with a thumb: a touch or a drag reports the value under the finger (0 to 1) at every
- * move. While the finger is down the thumb follows it rather than the player's reports.
+ * move. While the finger is down the thumb follows it rather than the player's reports. Screen
+ * readers hear `label` and `valueText`; their adjust actions, and in a browser the arrow keys,
+ * move it a tenth of the track.
  */
 export function PositionSlider({
   value,
   onChange,
+  label,
+  valueText,
   testID,
 }: {
   value: number;
   onChange: (value: number) => void;
+  label: string;
+  /** The value in words, e.g. the position in the song; without it, the percentage. */
+  valueText?: string;
   testID?: string;
 }) {
   const theme = useTheme();
+  const slider = useRef<View>(null);
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);
   const width = useRef(0);
   const grab = useRef({ locationX: 0, pageX: 0 });
@@ -50,14 +59,23 @@ export function PositionSlider({
   };
   const onMove = ({ nativeEvent }: GestureResponderEvent) => report(valueAt(nativeEvent.pageX));
   const onEnd = () => setDragValue(undefined);
-  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
-    const step = nativeEvent.actionName === 'increment' ? accessibilityStep : -accessibilityStep;
-    onChange(clampToTrack(value + step));
+  const moveBy = (key: SliderKey) => {
+    const targets: Record<SliderKey, number> = {
+      increment: value + accessibilityStep,
+      decrement: value - accessibilityStep,
+      start: 0,
+      end: 1,
+    };
+    onChange(clampToTrack(targets[key]));
   };
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) =>
+    moveBy(nativeEvent.actionName === 'increment' ? 'increment' : 'decrement');
+  useSliderKeys(slider, moveBy);
 
   const shown = dragValue ?? value;
   return (
     <View
+      ref={slider}
       testID={testID}
       style={styles.touchArea}
       onLayout={(event: LayoutChangeEvent) => {
@@ -71,10 +89,13 @@ export function PositionSlider({
       onResponderRelease={onEnd}
       onResponderTerminate={onEnd}
       accessible
+      tabIndex={0}
       role="slider"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(shown * 100)}
+      aria-valuetext={valueText}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
     >

@@ -6,7 +6,8 @@ import { useTheme } from '../../ui/theme/AppThemeProvider';
 import { openSans } from '../../ui/theme/fontFamilies';
 import type { UserModel } from '../account/UserModel';
 
-const proColor = '#4CAF50';
+// Green dark enough for the white card (5.1:1), and light enough for the dark one (4.6:1).
+const proColors = { light: '#2E7D32', dark: '#4CAF50' } as const;
 
 /** How many Lite and Pro splits the user has left. */
 export function AvailableSongsCountWidget({ userModel }: { userModel: UserModel }) {
@@ -30,7 +31,7 @@ export function AvailableSongsCountWidget({ userModel }: { userModel: UserModel 
         />
         <SongsCount
           heading={localization.pro}
-          headingColor={proColor}
+          headingColor={proColors[theme.brightness]}
           count={pro}
           testID="songsCount.pro"
         />

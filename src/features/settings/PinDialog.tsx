@@ -24,7 +24,7 @@ function PinDialog({ onOk }: PinDialogProps) {
   };
   const textColor = theme.textStyles.body2.color;
   return (
-    <DialogCard>
+    <DialogCard label="Enter PIN">
       <Text style={[theme.textStyles.headline6, styles.title]}>Enter PIN</Text>
       <TextInput
         testID="pinDialog.field"

@@ -31,7 +31,7 @@ export function SongKindCards() {
       <MeasureSize onChange={setProSize}>
         <LinearGradient
           testID="buyTokens.pro"
-          colors={['#7FC8F8', '#00E0FF']}
+          colors={proGradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.pro}
@@ -45,6 +45,9 @@ export function SongKindCards() {
     </View>
   );
 }
+
+// Light blue to cyan, deep enough that the white text reads (at least 4.5:1 at both ends).
+const proGradient = ['#0277BD', '#00838F'] as const;
 
 const radius = 12;
 const softShadow = '0px 4px 12px rgba(0, 0, 0, 0.08)';

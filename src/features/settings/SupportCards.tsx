@@ -9,9 +9,10 @@ import { CustomCard, type CardGradient } from '../../ui/widgets/CustomCard';
 import { getStoreUrl, openApplicationStore, openEmailForm } from './supportLinks';
 import { useLinkFlowContext } from './useLinkFlowContext';
 
-// Pink at the bottom left, orange at the top right.
+// Pink at the bottom left, orange at the top right; deep enough that the white text reads (at
+// least 4.5:1 all along).
 const rateGradient: CardGradient = {
-  colors: ['#F54EA2', '#FF7D5C', '#FFA53A'],
+  colors: ['#D81B60', '#C43E00', '#B34700'],
   start: { x: 0, y: 1 },
   end: { x: 1, y: 0 },
 };

@@ -573,7 +573,7 @@ describe('MusicUploadBloc downloads of the finished task', () => {
     expect(slice(test).convertedFileModel).toBe(finishedTask);
   });
 
-  it('moves the progress of the stem with that download, and answers every report', async () => {
+  it('moves the progress of the stem with that download and leaves the others', async () => {
     const downloading = ConvertedFileModel.copyWith(finishedTask, {
       stemsList: (finishedTask.stemsList ?? []).map((stem) =>
         stem === vocals ? { ...stem, taskId: 'd1' } : stem,
@@ -583,14 +583,46 @@ describe('MusicUploadBloc downloads of the finished task', () => {
     test.store.dispatch(
       updateStemLoadingStatusAction({ taskId: 'd1', progress: 40, status: DownloadStatus.running }),
     );
-    await test.settle();
     test.store.dispatch(updateStemLoadingStatusAction({ taskId: 'unknown', progress: 10 }));
     await test.settle();
 
-    expect(ofType(test, 'SaveConvertResultAction')).toHaveLength(2);
     const stems = slice(test).convertedFileModel?.stemsList ?? [];
     expect(stems[1]).toMatchObject({ progress: 40, downloadTaskStatus: DownloadStatus.running });
     expect(stems[2]).toMatchObject({ progress: 0, downloadTaskStatus: DownloadStatus.undefined });
+  });
+
+  it('keeps both of two reports that arrive together for different stems', async () => {
+    const [, first, second] = finishedTask.stemsList ?? [];
+    const downloading = ConvertedFileModel.copyWith(finishedTask, {
+      stemsList: (finishedTask.stemsList ?? []).map((stem) =>
+        stem === first
+          ? { ...stem, taskId: 'd1' }
+          : stem === second
+            ? { ...stem, taskId: 'd2' }
+            : stem,
+      ),
+    });
+    const test = createTestStore({ state: holding(downloading) });
+    test.store.dispatch(
+      updateStemLoadingStatusAction({
+        taskId: 'd1',
+        progress: 100,
+        status: DownloadStatus.complete,
+      }),
+    );
+    test.store.dispatch(
+      updateStemLoadingStatusAction({
+        taskId: 'd2',
+        progress: 100,
+        status: DownloadStatus.complete,
+      }),
+    );
+    await test.settle();
+
+    const statuses = (slice(test).convertedFileModel?.stemsList ?? []).map(
+      (stem) => stem.downloadTaskStatus,
+    );
+    expect(statuses.slice(1)).toEqual([DownloadStatus.complete, DownloadStatus.complete]);
   });
 
   it('ignores downloader reports while no finished task is held', async () => {

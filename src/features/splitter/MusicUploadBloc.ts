@@ -22,8 +22,7 @@ import type { AppLocalization } from '../../ui/texts/AppLocalization';
 import { signInScreen } from '../account/accountScreens';
 import { UserState } from '../account/UserState';
 import { ConvertedFileModel } from '../history/ConvertedFileModel';
-import type { StemModel } from '../history/StemModel';
-import type { UpdateStemLoadingStatusAction } from '../tabs/tabsActions';
+import { withDownloadReport, withStemTaskId } from '../history/stemDownloads';
 import { MusicUploadState } from './MusicUploadState';
 import { readPolledTask, readUploadedTaskId, refusalText } from './serviceAnswers';
 import {
@@ -35,7 +34,6 @@ import {
   checkMusicFileUploadStatusAction,
   type CheckLoadedMusicStateAction,
   type CheckMusicFileUploadStatusAction,
-  type SetTaskIdForStemAction,
   type UploadMusicFileAction,
 } from './splitterActions';
 import { stemOptionOf } from './StemCount';
@@ -98,12 +96,6 @@ export class MusicUploadBloc extends BaseSimpleBloc {
       case 'MusicFileStatusErrorClosedAction':
         this.statusErrorShown = false;
         break;
-      case 'SetTaskIdForStemAction':
-        this.attachDownload(dispatch, state.musicUploadState, action);
-        break;
-      case 'UpdateStemLoadingStatusAction':
-        this.followDownload(dispatch, state.musicUploadState, action);
-        break;
     }
     return action;
   }
@@ -127,6 +119,14 @@ export class MusicUploadBloc extends BaseSimpleBloc {
         return withSlice(state, MusicUploadState.withUpload(slice, action.progress));
       case 'MusicFileUploadEndedAction':
         return withSlice(state, MusicUploadState.withUpload(slice, undefined));
+      // Downloads change the held task in the reducer, on the current state: two reports that
+      // arrive together would otherwise each start from the same task and undo each other.
+      case 'SetTaskIdForStemAction':
+        return slice.convertedFileModel?.id === action.convertedFileModel.id
+          ? withHeldTask(state, (task) => withStemTaskId(task, action.stemId, action.taskId))
+          : state;
+      case 'UpdateStemLoadingStatusAction':
+        return withHeldTask(state, (task) => withDownloadReport(task, action));
       default:
         return state;
     }
@@ -304,40 +304,22 @@ export class MusicUploadBloc extends BaseSimpleBloc {
       restorePollDelayMs,
     );
   }
-
-  private attachDownload(
-    dispatch: Dispatch,
-    slice: MusicUploadState,
-    action: SetTaskIdForStemAction,
-  ): void {
-    const task = slice.convertedFileModel;
-    if (!task || task.id !== action.convertedFileModel.id) return;
-    const stems = task.stemsList?.map((stem): StemModel =>
-      stem.id === action.stemId ? { ...stem, taskId: action.taskId ?? stem.taskId } : stem,
-    );
-    dispatch(saveConvertResultAction(ConvertedFileModel.copyWith(task, { stemsList: stems })));
-  }
-
-  /** Every downloader report yields one result while a finished task is held, matched or not. */
-  private followDownload(
-    dispatch: Dispatch,
-    slice: MusicUploadState,
-    action: UpdateStemLoadingStatusAction,
-  ): void {
-    const task = slice.convertedFileModel;
-    if (!task) return;
-    const stems = task.stemsList?.map((stem): StemModel =>
-      stem.taskId === action.taskId
-        ? {
-            ...stem,
-            progress: action.progress ?? stem.progress,
-            downloadTaskStatus: action.status ?? stem.downloadTaskStatus,
-          }
-        : stem,
-    );
-    dispatch(saveConvertResultAction(ConvertedFileModel.copyWith(task, { stemsList: stems })));
-  }
 }
 
 const withSlice = (state: AppState, musicUploadState: MusicUploadState): AppState =>
   AppState.copyWith(state, { musicUploadState });
+
+/** The state with the held task changed; the same state when there is none or nothing changed. */
+function withHeldTask(
+  state: AppState,
+  change: (task: ConvertedFileModel) => ConvertedFileModel,
+): AppState {
+  const task = state.musicUploadState.convertedFileModel;
+  const changed = task && change(task);
+  return changed && changed !== task
+    ? withSlice(
+        state,
+        MusicUploadState.copyWith(state.musicUploadState, { convertedFileModel: changed }),
+      )
+    : state;
+}

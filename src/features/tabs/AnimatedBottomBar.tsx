@@ -4,6 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 import { bottomBarMetrics, bottomBarPath, notchGapWidth } from './bottomBarShape';
 import type { TabPage } from './TabPage';
@@ -36,6 +37,7 @@ export const AnimatedBottomBar = memo(function AnimatedBottomBar({
   intro: Animated.Value;
 }) {
   const theme = useTheme();
+  const texts = useLocalization();
   const { bottom } = useSafeAreaInsets();
   const progress = useAnimatedNumber(intro);
   const [width, setWidth] = useState(0);
@@ -49,6 +51,7 @@ export const AnimatedBottomBar = memo(function AnimatedBottomBar({
         key={tab.key}
         testID={`tabs.${tab.key}`}
         role="tab"
+        aria-label={tab.label(texts)}
         aria-selected={selected}
         onPress={() => onSelect(index)}
         android_ripple={{ color: theme.accentColor, borderless: true, radius: 28 }}

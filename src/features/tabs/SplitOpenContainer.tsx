@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 
 import { pushNamedRouteAction } from '../../core/actions/navigationActions';
 import { useAppDispatch, useAppSelector } from '../../core/store/bindings';
+import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 import { splitterScreen } from '../splitter/splitterScreens';
 import { SplitButtonTutorial } from '../tutorial/SplitButtonTutorial';
@@ -21,6 +22,7 @@ const tutorialIconColor = 'rgba(0, 0, 0, 0.867)';
  */
 export function SplitOpenContainer() {
   const theme = useTheme();
+  const texts = useLocalization();
   const dispatch = useAppDispatch();
   const shouldShowTutorial = useAppSelector((state) => state.shouldShowTutorial);
   const openedAt = useRef(Number.NEGATIVE_INFINITY);
@@ -35,6 +37,7 @@ export function SplitOpenContainer() {
     <Pressable
       testID="tabs.splitButton"
       role="button"
+      aria-label={texts.splitButtonLabel}
       onPress={open}
       style={[splitButtonStyles.circle, { backgroundColor: theme.accentColor }]}
     >

@@ -1,11 +1,15 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ComponentType } from 'react';
 
+import type { AppLocalization } from '../../ui/texts/AppLocalization';
+
 /** One tab: its bar icon and the page it shows. */
 export interface TabPage {
   /** Names the tab's test id, e.g. "tabs.history". */
   readonly key: string;
   readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  /** What a screen reader calls the tab, since the bar shows only its icon. */
+  readonly label: (texts: AppLocalization) => string;
   readonly Page: ComponentType;
 }
 

@@ -43,7 +43,7 @@ describe('TabsScreen intro', () => {
     await advance(introDurationMs);
     expect(screen.queryByTestId('tabs.introSplitButton')).toBeNull();
 
-    await act(async () => fireEvent.press(screen.getByTestId('tabs.splitButton')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Split a song' })));
     expect(navigator.top).toMatchObject({
       kind: 'screen',
       routeName: '/splitter_screen',
@@ -87,16 +87,19 @@ describe('TabsScreen tabs', () => {
   it('switches the page under the bar, starting on the home page', async () => {
     await renderTabs();
     expect(screen.getByTestId('home.screen')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    // Addressed as a screen reader names them: the bar shows icons only.
     const pages: [string, string][] = [
-      ['tabs.history', 'history.screen'],
-      ['tabs.buyTokens', 'buyTokens.screen'],
-      ['tabs.settings', 'settings.screen'],
-      ['tabs.home', 'home.screen'],
+      ['History', 'history.screen'],
+      ['Buy tokens', 'buyTokens.screen'],
+      ['Settings', 'settings.screen'],
+      ['Home', 'home.screen'],
     ];
-    for (const [tab, page] of pages) {
-      await act(async () => fireEvent.press(screen.getByTestId(tab)));
+    for (const [name, page] of pages) {
+      await act(async () => fireEvent.press(screen.getByRole('tab', { name })));
       expect(screen.getByTestId(page)).toBeTruthy();
-      expect(screen.getByTestId(tab)).toBeSelected();
+      expect(screen.getByRole('tab', { name })).toBeSelected();
+      expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
     }
   });
 });
