@@ -245,14 +245,21 @@ describe('administration panel in the browser', () => {
     await screenshots('details');
   });
 
-  it('shows the saved values again after a reload', async () => {
+  it('shows the saved values again after a reload, and a short list asks for nothing more', async () => {
     await stack.openApp();
     await openPanel();
+    await stack.page.getByText('Users count: 62').waitFor();
+    const listRequests: string[] = [];
+    stack.page.on('request', (request) => {
+      if (request.url().includes('/api/users?')) listRequests.push(request.url());
+    });
     await stack.page.getByTestId('mainAdmin.searchField').fill('listener12@');
     await stack.page.getByTestId('mainAdmin.search').click();
     const card = stack.page.getByTestId('mainAdmin.user.listener12@example.com');
     await card.getByText('Lite: 5', { exact: true }).waitFor();
     await card.getByText('Verified: true', { exact: true }).waitFor();
+    await stack.page.waitForTimeout(1500);
+    assert.equal(listRequests.length, 1, listRequests.join('\n'));
   });
 
   it("shows a user's split tasks as cards", async () => {

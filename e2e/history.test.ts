@@ -206,7 +206,10 @@ describe('split history in the browser', () => {
     for (const label of ['Original', 'Vocal', 'Instrumental']) {
       await page().getByTestId('history.card.0').getByText(label, { exact: true }).waitFor();
     }
-    assert.equal(await page().getByTestId('history.card.0').getAttribute('aria-expanded'), 'true');
+    assert.equal(
+      await page().getByTestId('history.card.0.header').getAttribute('aria-expanded'),
+      'true',
+    );
     await screenshots('expanded');
   });
 
@@ -273,8 +276,9 @@ describe('split history in the browser', () => {
     // The reload that follows a delete closes the cards.
     await page().waitForFunction(
       () =>
-        document.querySelector('[data-testid="history.card.0"]')?.getAttribute('aria-expanded') ===
-        'false',
+        document
+          .querySelector('[data-testid="history.card.0.header"]')
+          ?.getAttribute('aria-expanded') === 'false',
     );
     assert.equal(await storedFileCount(), 0);
     await expandFirstCard();

@@ -53,27 +53,25 @@ describe("a newcomer's first visit, in the production build", () => {
     readmePictures.set(`${screen}-${theme}`, await page().screenshot());
   };
 
-  /** Each README picture shows its screen light and dark side by side. */
+  /** Each README picture shows its screen light and dark side by side; the app page is left. */
   const writeReadmePictures = async (dir: string) => {
     mkdirSync(dir, { recursive: true });
-    const sheet = await page().context().newPage();
-    await sheet.setViewportSize({ width: defaultViewport.width * 2 + 24, height: 844 });
+    await page().setViewportSize({ width: defaultViewport.width * 2 + 24, height: 844 });
     for (const screen of ['home', 'splitter', 'history'] as const) {
       const [light, dark] = (['light', 'dark'] as const).map((theme) => {
         const picture = readmePictures.get(`${screen}-${theme}`);
         assert.ok(picture, `the ${theme} picture of ${screen} was taken`);
         return `data:image/png;base64,${picture.toString('base64')}`;
       });
-      await sheet.setContent(
-        `<body style="margin:0;display:flex;gap:24px;background:transparent">` +
+      await page().setContent(
+        `<body style="margin:0;display:flex;gap:24px">` +
           `<img src="${light}"><img src="${dark}"></body>`,
       );
-      await sheet.waitForFunction(() =>
+      await page().waitForFunction(() =>
         Array.from(document.images).every((image) => image.complete),
       );
-      writeFileSync(join(dir, `${screen}.png`), await sheet.screenshot({ omitBackground: true }));
+      writeFileSync(join(dir, `${screen}.png`), await page().screenshot({ omitBackground: true }));
     }
-    await sheet.close();
   };
 
   const openTab = async (tab: 'home' | 'history' | 'settings') => {
@@ -207,6 +205,10 @@ describe("a newcomer's first visit, in the production build", () => {
     await byTestId('appBar.back').click();
     await byTestId('splitter.screen').waitFor({ state: 'detached' });
     await openTab('history');
+    // The list was loaded at sign-in, before the split: a refresh brings the new one in.
+    await byTestId('history.empty').waitFor();
+    await stepScreenshot('history-before-refresh');
+    await byTestId('history.refresh').click();
     const card = byTestId('history.card.0');
     await card.getByText(songName).waitFor({ timeout: 15_000 });
     await card.click({ position: { x: 40, y: 20 } });

@@ -9,8 +9,8 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const failingImpacts: readonly ImpactValue[] = ['serious', 'critical'];
 
 /**
- * A contrast the design keeps on purpose although it falls short of AA: the colours as axe reads
- * them, with where they appear. Only exactly these pairs pass.
+ * A contrast the app keeps on purpose although it falls short of AA: the colours as axe reads
+ * them (lower-case hex) and where they appear. Only exactly these pairs pass.
  */
 export interface KeptContrast {
   readonly foreground: string;
@@ -18,12 +18,10 @@ export interface KeptContrast {
   readonly where: string;
 }
 
-export interface AxeFinding {
+export interface Finding {
   readonly rule: string;
-  readonly impact: ImpactValue | undefined;
-  readonly help: string;
-  readonly targets: readonly string[];
-  readonly summary: string;
+  readonly where: string;
+  readonly detail: string;
 }
 
 interface ContrastData {
@@ -36,52 +34,43 @@ const contrastData = (node: NodeResult): ContrastData =>
 
 const isKept = (node: NodeResult, kept: readonly KeptContrast[]): boolean => {
   const { fgColor, bgColor } = contrastData(node);
-  return kept.some(
-    (pair) =>
-      pair.foreground.toLowerCase() === fgColor?.toLowerCase() &&
-      pair.background.toLowerCase() === bgColor?.toLowerCase(),
-  );
+  return kept.some((pair) => pair.foreground === fgColor && pair.background === bgColor);
 };
 
-const findings = (violations: readonly Result[], kept: readonly KeptContrast[]): AxeFinding[] =>
-  violations.flatMap((violation) => {
-    const nodes = violation.nodes.filter(
-      (node) =>
-        failingImpacts.includes(node.impact ?? violation.impact ?? null) &&
-        !(violation.id === 'color-contrast' && isKept(node, kept)),
-    );
-    return nodes.map((node) => ({
-      rule: violation.id,
-      impact: node.impact ?? violation.impact,
-      help: violation.help,
-      targets: node.target.map(String),
-      summary: node.failureSummary ?? '',
-    }));
-  });
+const seriousFindings = (violations: readonly Result[], kept: readonly KeptContrast[]) =>
+  violations.flatMap((violation) =>
+    violation.nodes
+      .filter(
+        (node) =>
+          failingImpacts.includes(node.impact ?? violation.impact ?? null) &&
+          !(violation.id === 'color-contrast' && isKept(node, kept)),
+      )
+      .map(
+        (node): Finding => ({
+          rule: `axe ${violation.id} (${node.impact ?? violation.impact ?? '?'})`,
+          where: node.target.map(String).join(' '),
+          detail: `${violation.help}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`,
+        }),
+      ),
+  );
 
-/**
- * Runs axe-core in the page on the whole document and returns every serious or critical
- * violation, less the kept contrasts.
- */
-export async function seriousViolations(
+/** Puts axe-core into the page once; the page's own checks below use its name computation. */
+export async function injectAxe(page: Page): Promise<void> {
+  if (!(await page.evaluate('"axe" in window'))) await page.addScriptTag({ content: axeSource });
+}
+
+/** Every serious or critical violation axe-core finds in the whole page, less the kept contrasts. */
+export async function axeFindings(
   page: Page,
-  kept: readonly KeptContrast[] = [],
-): Promise<AxeFinding[]> {
-  const injected = await page.evaluate(() => 'axe' in window);
-  if (!injected) await page.addScriptTag({ content: axeSource });
-  const results = await page.evaluate(async () => {
-    const { axe } = window as unknown as { axe: typeof import('axe-core') };
-    // Text bits hidden behind an animation's start are not what a user sees.
-    return axe.run(document, { resultTypes: ['violations'] });
-  });
-  return findings((results as AxeResults).violations, kept);
+  kept: readonly KeptContrast[],
+): Promise<Finding[]> {
+  await injectAxe(page);
+  const results = (await page.evaluate(
+    'window.axe.run(document, { resultTypes: ["violations"] })',
+  )) as AxeResults;
+  return seriousFindings(results.violations, kept);
 }
 
 /** One line per finding, for an assertion message. */
-export const describeFindings = (list: readonly AxeFinding[]): string =>
-  list
-    .map(
-      (finding) =>
-        `${finding.impact ?? '?'} ${finding.rule} (${finding.help}) at ${finding.targets.join(' ')}\n    ${finding.summary.replace(/\n/g, '\n    ')}`,
-    )
-    .join('\n');
+export const describeFindings = (findings: readonly Finding[]): string =>
+  findings.map((finding) => `${finding.rule} at ${finding.where}: ${finding.detail}`).join('\n');

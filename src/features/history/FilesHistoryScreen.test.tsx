@@ -65,18 +65,18 @@ describe('FilesHistoryScreen', () => {
 
   it('opens and closes a card on a tap, with the Original row first', async () => {
     const view = await renderHistory([historyTask('t1'), historyTask('t2')]);
-    await press('history.card.0');
+    await press('history.card.0.header');
     await view.settle();
-    expect(screen.getByTestId('history.card.0')).toBeExpanded();
-    expect(screen.getByTestId('history.card.1')).toBeCollapsed();
+    expect(screen.getByTestId('history.card.0.header')).toBeExpanded();
+    expect(screen.getByTestId('history.card.1.header')).toBeCollapsed();
     const labels = ['stem.0', 'stem.1', 'stem.2'].map(
       (row) =>
         within(screen.getByTestId(`history.card.0.${row}`)).getAllByText(/./)[0]?.props.children,
     );
     expect(labels).toEqual(['Original', 'Vocal', 'Instrumental']);
-    await press('history.card.0');
+    await press('history.card.0.header');
     await view.settle();
-    expect(screen.getByTestId('history.card.0')).toBeCollapsed();
+    expect(screen.getByTestId('history.card.0.header')).toBeCollapsed();
   });
 
   it('builds the players of a card only when it first opens', async () => {
@@ -84,7 +84,7 @@ describe('FilesHistoryScreen', () => {
     const view = await renderHistory([historyTask('t1')], { audio });
     const player = 'history.card.0.stem.1.player.playButton';
     expect(screen.queryByTestId(player, { includeHiddenElements: true })).toBeNull();
-    await press('history.card.0');
+    await press('history.card.0.header');
     await view.settle();
     expect(screen.getByTestId(player)).toBeTruthy();
     expect(audio.players).toHaveLength(3);
@@ -99,9 +99,9 @@ describe('FilesHistoryScreen', () => {
     const audio = new FakeAudio();
     const view = await renderHistory([expanded(historyTask('t1'))], { audio });
     await press('history.card.0.stem.1.player.playButton');
-    await press('history.card.0');
+    await press('history.card.0.header');
     await view.settle();
-    expect(screen.getByTestId('history.card.0')).toBeCollapsed();
+    expect(screen.getByTestId('history.card.0.header')).toBeCollapsed();
     // Still mounted, only clipped away.
     expect(
       screen.getByTestId('history.card.0.stem.1.player.pauseButton', {

@@ -77,14 +77,16 @@ export const SplitFileExpandedWidget = memo(function SplitFileExpandedWidget({
   const arrowColor = arrowColors[task.status ?? ''] ?? theme.iconColor;
   return (
     <View style={styles.shadow}>
-      <Pressable
-        testID={testID}
-        aria-expanded={isExpanded}
-        onPress={onPress}
-        disabled={!onPress}
-        style={[styles.card, { backgroundColor: theme.cardColor }]}
-      >
-        <View style={styles.header}>
+      <View testID={testID} style={[styles.card, { backgroundColor: theme.cardColor }]}>
+        {/* Only the header opens and closes the card: the stems' own controls sit outside it. */}
+        <Pressable
+          testID={`${testID}.header`}
+          role={onPress ? 'button' : undefined}
+          aria-expanded={onPress ? isExpanded : undefined}
+          onPress={onPress}
+          disabled={!onPress}
+          style={styles.header}
+        >
           <Text style={[theme.textStyles.body1, styles.songName]} numberOfLines={2}>
             {task.rawAudio?.songName ?? ''}
           </Text>
@@ -101,7 +103,7 @@ export const SplitFileExpandedWidget = memo(function SplitFileExpandedWidget({
               style={{ transform: [{ rotate: isExpanded ? '270deg' : '90deg' }] }}
             />
           )}
-        </View>
+        </Pressable>
         <Animated.View
           style={[
             styles.stemsClip,
@@ -120,7 +122,7 @@ export const SplitFileExpandedWidget = memo(function SplitFileExpandedWidget({
             ))}
           </View>
         </Animated.View>
-      </Pressable>
+      </View>
     </View>
   );
 });

@@ -90,7 +90,14 @@ export function DiscoveryOverlay({ model }: { model: DiscoveryOverlayModel }) {
   const { content } = drawing;
   return (
     <View testID="tutorial.overlay" style={styles.surface}>
-      <Pressable testID="tutorial.dismiss" style={StyleSheet.absoluteFill} onPress={onDismiss} />
+      {/* Beside the target, for the pointer; keyboards and screen readers use the target. */}
+      <Pressable
+        testID="tutorial.dismiss"
+        accessible={false}
+        focusable={false}
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+      />
       <Animated.View
         style={[
           circle(anchor, drawing.backgroundMax),

@@ -1,11 +1,8 @@
-import {
-  createAudioPlayer,
-  setAudioModeAsync,
-  type AudioPlayer as ExpoPlayer,
-  type AudioStatus,
-} from 'expo-audio';
+import type { AudioPlayer as ExpoPlayer, AudioStatus } from 'expo-audio';
 
 import type { Audio, AudioPlayer, AudioPlayerListener, LockScreenEntry } from './Audio';
+
+type ExpoAudioModule = typeof import('expo-audio');
 
 // Often enough for a slider that moves smoothly, rarely enough to keep re-renders cheap.
 const statusIntervalMs = 250;
@@ -13,18 +10,20 @@ const statusIntervalMs = 250;
 const toMs = (seconds: number): number =>
   Number.isFinite(seconds) ? Math.max(0, Math.round(seconds * 1000)) : 0;
 
-/** Turns expo-audio's status stream into changes of duration, position, playing, end and error. */
+/**
+ * Turns expo-audio's status stream into changes of duration, position, playing, end and error.
+ * The platform player is made once expo-audio has loaded; until then calls wait for it.
+ */
 class ExpoAudioPlayer implements AudioPlayer {
-  private readonly player: ExpoPlayer = createAudioPlayer(null, {
-    updateInterval: statusIntervalMs,
-  });
+  private player: ExpoPlayer | undefined;
+  private statusSubscription: { remove(): void } | undefined;
+  private released = false;
   private readonly listeners = new Set<AudioPlayerListener>();
-  private readonly statusSubscription = this.player.addListener('playbackStatusUpdate', (status) =>
-    this.onStatus(status),
-  );
   private url: string | undefined;
   /** Where a newly loaded address starts once the player can seek in it. */
   private pendingStartMs: number | undefined;
+  /** A rate asked for before the platform player existed. */
+  private playbackRate: number | undefined;
   private reported = {
     durationMs: 0,
     positionMs: -1,
@@ -33,20 +32,24 @@ class ExpoAudioPlayer implements AudioPlayer {
     error: null as string | null,
   };
 
-  constructor(private readonly prepareLockScreen: () => void) {}
+  constructor(
+    private readonly loadModule: () => Promise<ExpoAudioModule>,
+    private readonly prepareLockScreen: () => void,
+  ) {}
 
   async play(url: string, startMs?: number): Promise<boolean> {
     try {
+      const player = await this.loaded();
       if (url !== this.url) {
         // A player cannot seek before its new item is loaded (iOS refuses it outright).
         this.url = url;
         this.pendingStartMs = startMs;
         this.reported = { ...this.reported, durationMs: 0, finished: false, error: null };
-        this.player.replace(url);
+        player.replace(url);
       } else {
-        await this.player.seekTo((startMs ?? 0) / 1000);
+        await player.seekTo((startMs ?? 0) / 1000);
       }
-      this.player.play();
+      player.play();
       return true;
     } catch {
       return false;
@@ -55,7 +58,7 @@ class ExpoAudioPlayer implements AudioPlayer {
 
   async pause(): Promise<boolean> {
     try {
-      this.player.pause();
+      (await this.loaded()).pause();
       return true;
     } catch {
       return false;
@@ -63,24 +66,30 @@ class ExpoAudioPlayer implements AudioPlayer {
   }
 
   async seek(positionMs: number): Promise<void> {
-    if (this.url === undefined) return;
+    // An address is set only on a player that exists.
+    if (this.url === undefined || !this.player) return;
     await this.player.seekTo(positionMs / 1000);
   }
 
   setPlaybackRate(rate: number): void {
-    this.player.setPlaybackRate(rate);
+    if (this.player) this.player.setPlaybackRate(rate);
+    else this.playbackRate = rate;
   }
 
   durationMs(): number {
-    return toMs(this.player.duration);
+    return this.player ? toMs(this.player.duration) : 0;
   }
 
   showOnLockScreen(entry: LockScreenEntry): void {
     this.prepareLockScreen();
-    this.player.setActiveForLockScreen(true, entry, {
-      showSeekForward: true,
-      showSeekBackward: true,
-    });
+    void this.loaded()
+      .then((player) =>
+        player.setActiveForLockScreen(true, entry, {
+          showSeekForward: true,
+          showSeekBackward: true,
+        }),
+      )
+      .catch(() => undefined);
   }
 
   subscribe(listener: AudioPlayerListener): () => void {
@@ -91,9 +100,27 @@ class ExpoAudioPlayer implements AudioPlayer {
   }
 
   release(): void {
+    this.released = true;
     this.listeners.clear();
-    this.statusSubscription.remove();
-    this.player.remove();
+    this.statusSubscription?.remove();
+    this.player?.remove();
+    this.player = undefined;
+  }
+
+  private async loaded(): Promise<ExpoPlayer> {
+    if (this.player) return this.player;
+    const { createAudioPlayer } = await this.loadModule();
+    if (this.released) throw new Error('The player was released');
+    this.player ??= this.created(createAudioPlayer(null, { updateInterval: statusIntervalMs }));
+    return this.player;
+  }
+
+  private created(player: ExpoPlayer): ExpoPlayer {
+    this.statusSubscription = player.addListener('playbackStatusUpdate', (status) =>
+      this.onStatus(status),
+    );
+    if (this.playbackRate !== undefined) player.setPlaybackRate(this.playbackRate);
+    return player;
   }
 
   private onStatus(status: AudioStatus): void {
@@ -112,7 +139,7 @@ class ExpoAudioPlayer implements AudioPlayer {
     if (this.pendingStartMs !== undefined && status.isLoaded) {
       const startMs = this.pendingStartMs;
       this.pendingStartMs = undefined;
-      if (startMs > 0) void this.player.seekTo(startMs / 1000).catch(() => undefined);
+      if (startMs > 0) void this.player?.seekTo(startMs / 1000).catch(() => undefined);
     }
     for (const listener of [...this.listeners]) {
       if (durationMs > 0 && durationMs !== last.durationMs) listener.onDuration(durationMs);
@@ -124,24 +151,47 @@ class ExpoAudioPlayer implements AudioPlayer {
   }
 }
 
-/** Players on expo-audio: native players on Android and iOS, an audio element on the web. */
+/**
+ * Players on expo-audio: native players on Android and iOS, an audio element on the web. The
+ * library is fetched with the first player rather than with the first screen.
+ */
 export class ExpoAudio implements Audio {
+  private module: Promise<ExpoAudioModule> | undefined;
   private lockScreenPrepared = false;
 
   createPlayer(): AudioPlayer {
-    return new ExpoAudioPlayer(() => this.prepareLockScreen());
+    const player = new ExpoAudioPlayer(
+      () => this.loadModule(),
+      () => this.prepareLockScreen(),
+    );
+    // Fetched while the view shows, so a first press seldom waits for it.
+    void this.loadModule().catch(() => undefined);
+    return player;
+  }
+
+  private loadModule(): Promise<ExpoAudioModule> {
+    // A failed fetch is tried again by the next call.
+    this.module ??= import('expo-audio').catch((error: unknown) => {
+      this.module = undefined;
+      throw error;
+    });
+    return this.module;
   }
 
   /** The lock screen's controls need an exclusive session that lasts into the background. */
   private prepareLockScreen(): void {
     if (this.lockScreenPrepared) return;
     this.lockScreenPrepared = true;
-    setAudioModeAsync({
-      playsInSilentMode: true,
-      shouldPlayInBackground: true,
-      interruptionMode: 'doNotMix',
-    }).catch(() => {
-      this.lockScreenPrepared = false;
-    });
+    this.loadModule()
+      .then(({ setAudioModeAsync }) =>
+        setAudioModeAsync({
+          playsInSilentMode: true,
+          shouldPlayInBackground: true,
+          interruptionMode: 'doNotMix',
+        }),
+      )
+      .catch(() => {
+        this.lockScreenPrepared = false;
+      });
   }
 }

@@ -1,0 +1,482 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { CDPSession } from 'playwright-core';
+
+import { axeFindings, describeFindings, type Finding, type KeptContrast } from './support/axeCheck';
+import { controlFindings } from './support/controlChecks';
+import { growTextsToLargestScale, textLayoutFindings } from './support/largeText';
+import { artifactsDir, startStack, type Stack } from './support/stack';
+
+const admin = { email: 'admin@kelvora.local', password: 'admin-e2e-pass' };
+process.env.KELVORA_ADMIN_PASSWORD = admin.password;
+process.env.KELVORA_AUTH_RATE_LIMIT = '1000';
+
+const listener = { name: 'Ada', email: 'ada@example.com', password: 'listener-pass' };
+const newcomer = { name: 'Nils', email: 'nils@example.com', password: 'newcomer-pass' };
+
+/**
+ * Colours of the app's description that fall short of AA for normal text and are kept: each is
+ * readable, and passes the 3:1 asked of large text and of icons.
+ */
+const keptContrasts: readonly KeptContrast[] = [];
+
+interface ServiceUser {
+  readonly _id: string;
+  readonly email: string;
+  readonly name: string;
+  readonly createdAt: string;
+  readonly verified: boolean;
+  readonly role: 'user' | 'admin';
+  readonly availableSongs: { readonly lite: number; readonly pro: number };
+  readonly token?: string;
+}
+
+interface OutboxMail {
+  readonly recipient: string;
+  readonly subject: string;
+  readonly link: string;
+}
+
+/** A stereo 16-bit WAV with a tone in the middle and a lower one on the left. */
+function wavSong(seconds: number): Buffer {
+  const rate = 44_100;
+  const frames = rate * seconds;
+  const data = Buffer.alloc(frames * 4);
+  for (let frame = 0; frame < frames; frame += 1) {
+    const t = frame / rate;
+    const centre = 0.3 * Math.sin(2 * Math.PI * 440 * t);
+    const side = 0.2 * Math.sin(2 * Math.PI * 110 * t);
+    data.writeInt16LE(Math.round((centre + side) * 32_767), frame * 4);
+    data.writeInt16LE(Math.round(centre * 32_767), frame * 4 + 2);
+  }
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVEfmt ', 8, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(2, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 4, 28);
+  header.writeUInt16LE(4, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
+
+describe('accessibility of every screen in the browser', () => {
+  let stack: Stack;
+  let cdp: CDPSession;
+  let adminToken: string;
+  let ada: ServiceUser;
+
+  const page = () => stack.page;
+  const byTestId = (testId: string) => page().getByTestId(testId);
+  const api = (path: string, init?: RequestInit) => fetch(`${stack.baseUrl}/api/${path}`, init);
+  const json = { 'Content-Type': 'application/json' };
+
+  const signIn = async (email: string, password: string): Promise<ServiceUser> => {
+    const answer = await api('login/', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ email, password }),
+    });
+    assert.equal(answer.status, 200, await answer.clone().text());
+    return ((await answer.json()) as { user: ServiceUser }).user;
+  };
+
+  const register = async (user: { name: string; email: string; password: string }) => {
+    const answer = await api('register/', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify(user),
+    });
+    assert.ok(answer.ok, await answer.text());
+  };
+
+  /** Signs the page in as the user, in the form the app keeps its signed-in user. */
+  const signInPage = (user: ServiceUser) =>
+    stack.dispatch({
+      type: 'SaveUserInfoAction',
+      token: user.token,
+      user: {
+        id: user._id,
+        email: user.email,
+        name: user.name,
+        createdAt: user.createdAt,
+        verified: user.verified,
+        role: user.role === 'admin' ? 'ADMIN' : 'USER',
+        availableSongs: user.availableSongs,
+      },
+    });
+
+  const splittingMachine = async (command: 'run' | 'terminate') => {
+    const answer = await api(`spleeter/instance/${command}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${adminToken}` },
+    });
+    assert.ok(answer.ok, await answer.text());
+  };
+
+  /** The newest link the service mailed to the address whose subject matches. */
+  const mailedLink = async (recipient: string, subject: RegExp): Promise<string> => {
+    const { mails } = (await (await api('dev/outbox.json')).json()) as {
+      readonly mails: readonly OutboxMail[];
+    };
+    const mail = mails.find((m) => m.recipient === recipient && subject.test(m.subject));
+    assert.ok(mail, `a mail to ${recipient} about ${subject}`);
+    const link = new URL(mail.link);
+    return `${link.pathname}${link.search}`;
+  };
+
+  /** Lets route fades, dialog transitions and late layouts finish. */
+  const settle = () => page().waitForTimeout(800);
+
+  const setDarkMode = (dark: boolean) =>
+    stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: dark });
+
+  /** Runs axe-core and the control checks on the screen as it is, light and then dark. */
+  const checkScreen = async (name: string) => {
+    const found: string[] = [];
+    for (const dark of [false, true]) {
+      await setDarkMode(dark);
+      await settle();
+      const findings: Finding[] = [
+        ...(await axeFindings(page(), keptContrasts)),
+        ...(await controlFindings(page())),
+      ];
+      if (findings.length > 0) {
+        found.push(`${name}, ${dark ? 'dark' : 'light'}:\n${describeFindings(findings)}`);
+      }
+    }
+    await setDarkMode(false);
+    assert.deepEqual(found, [], found.join('\n\n'));
+  };
+
+  const openSplitter = async () => {
+    await byTestId('tabs.splitButton').click({ timeout: 15_000 });
+    await byTestId('splitter.screen').waitFor();
+    await settle();
+  };
+
+  const chooseSong = async (name: string, seconds: number) => {
+    const chooser = page().waitForEvent('filechooser');
+    await byTestId('splitter.choose').click();
+    await (await chooser).setFiles({ name, mimeType: 'audio/wav', buffer: wavSong(seconds) });
+  };
+
+  const limitUploadTo = (bytesPerSecond: number) =>
+    cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: bytesPerSecond,
+    });
+
+  /** Presses Tab until the control with the test id has the focus. */
+  const tabTo = async (testId: string) => {
+    for (let presses = 0; presses < 60; presses++) {
+      await page().keyboard.press('Tab');
+      const focused = await page().evaluate(
+        'document.activeElement && document.activeElement.getAttribute("data-testid")',
+      );
+      if (focused === testId) return;
+    }
+    assert.fail(`Tab never reached ${testId}`);
+  };
+
+  const focusedTestId = () =>
+    page().evaluate(
+      'document.activeElement && document.activeElement.closest("[data-testid]")?.getAttribute("data-testid")',
+    ) as Promise<string | null>;
+
+  const focusIsInDialog = () =>
+    page().evaluate(
+      'document.activeElement !== null && document.activeElement.closest(\'[role="dialog"]\') !== null',
+    ) as Promise<boolean>;
+
+  const goBack = async () => {
+    await byTestId('appBar.back').last().click();
+    await settle();
+  };
+
+  before(async () => {
+    stack = await startStack();
+    cdp = await page().context().newCDPSession(page());
+    adminToken = (await signIn(admin.email, admin.password)).token ?? '';
+    await register(listener);
+    const updated = await api('users/update', {
+      method: 'PUT',
+      headers: { ...json, Authorization: `Bearer ${adminToken}` },
+      body: JSON.stringify({ email: listener.email, verified: true, lite: 5, pro: 2 }),
+    });
+    assert.ok(updated.ok, await updated.text());
+    ada = await signIn(listener.email, listener.password);
+    // A finished split, so that the history has a card to open.
+    const form = new FormData();
+    form.append('stemOption', '2');
+    form.append('audio', new Blob([new Uint8Array(wavSong(4))], { type: 'audio/wav' }), 'Song.wav');
+    const upload = await api('spleeter/run', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${ada.token ?? ''}` },
+      body: form,
+    });
+    assert.equal(upload.status, 201, await upload.text());
+  });
+
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('the first-run tutorial overlay', async () => {
+    await stack.openApp();
+    await byTestId('tutorial.overlay').waitFor({ timeout: 15_000 });
+    // The opening and one ripple.
+    await page().waitForTimeout(1500);
+    await checkScreen('tutorial overlay');
+    await byTestId('tutorial.tapTarget').click();
+    await byTestId('tutorial.overlay').waitFor({ state: 'detached' });
+  });
+
+  it('the home page, signed out', async () => {
+    await settle();
+    await checkScreen('home, signed out');
+  });
+
+  it('the sign-in, sign-up and password recovery screens', async () => {
+    await byTestId('home.signIn').click();
+    await byTestId('signIn.screen').waitFor();
+    await checkScreen('sign-in');
+    await byTestId('signIn.signUp').click();
+    await byTestId('signUp.screen').waitFor();
+    await checkScreen('sign-up');
+    await byTestId('signUp.submit').click();
+    await page().getByText('This field cannot be empty').first().waitFor();
+    await checkScreen('sign-up with its errors');
+    await goBack();
+    await byTestId('signIn.restore').click();
+    await byTestId('changeField.screen').waitFor();
+    await checkScreen('password recovery');
+    await goBack();
+    await goBack();
+  });
+
+  it('the confirmation and password reset screens from the mailed links', async () => {
+    await register(newcomer);
+    await stack.openApp(await mailedLink(newcomer.email, /confirm/i));
+    await page().getByText('Your email is confirmed. Please, try to sign in.').waitFor();
+    await checkScreen('confirm e-mail');
+    const forgot = await api('forgot/', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ email: newcomer.email }),
+    });
+    assert.ok(forgot.ok, await forgot.text());
+    await stack.openApp(await mailedLink(newcomer.email, /password/i));
+    await byTestId('resetPassword.screen').waitFor();
+    await checkScreen('reset password');
+  });
+
+  it('an information dialog and a confirmation dialog', async () => {
+    await stack.openApp();
+    await stack.dispatch({
+      type: 'ShowInfoDialogAction',
+      title: 'Oops...',
+      message: 'Something went wrong',
+    });
+    await byTestId('dialog.close').waitFor();
+    await checkScreen('information dialog');
+    await byTestId('dialog.close').click();
+    await byTestId('dialog.close').waitFor({ state: 'detached' });
+    await stack.dispatch({
+      type: 'ShowYesNoDialogAction',
+      title: 'Are you sure?',
+      message: 'Do you really want to logout?',
+      yesAction: { type: 'BaseAction' },
+    });
+    await byTestId('dialog.yes').waitFor();
+    await checkScreen('confirmation dialog');
+    await byTestId('dialog.no').click();
+    await byTestId('dialog.no').waitFor({ state: 'detached' });
+  });
+
+  it('the home, settings and buy tokens tabs, signed in', async () => {
+    await signInPage(ada);
+    await byTestId('home.songsCount').waitFor();
+    await checkScreen('home, signed in');
+    await byTestId('tabs.settings').click();
+    await byTestId('settings.greeting').getByText('Welcome back, Ada!').waitFor();
+    await checkScreen('settings');
+    await byTestId('tabs.buyTokens').click();
+    await byTestId('buyTokens.screen').waitFor();
+    await checkScreen('buy tokens');
+  });
+
+  it('the server control screen', async () => {
+    await byTestId('tabs.settings').click();
+    const box = await byTestId('settings.title').boundingBox();
+    assert.ok(box);
+    await page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page().mouse.down();
+    await page().waitForTimeout(900);
+    await page().mouse.up();
+    await byTestId('serverSettings.screen').waitFor();
+    await checkScreen('server control');
+    await goBack();
+  });
+
+  it('the history with an open card, and the stem menu', async () => {
+    await byTestId('tabs.history').click();
+    await byTestId('history.card.0').waitFor({ timeout: 30_000 });
+    await checkScreen('history');
+    await byTestId('history.card.0').click({ position: { x: 40, y: 20 } });
+    await byTestId('history.card.0.stem.1.player.playButton').waitFor();
+    await checkScreen('history with an open card');
+    await byTestId('history.card.0.stem.1.menu').click();
+    await byTestId('stemMenu.download').waitFor();
+    await checkScreen('stem menu');
+    await page().keyboard.press('Escape');
+    await byTestId('stemMenu.download').waitFor({ state: 'detached' });
+  });
+
+  it('the splitter while choosing, uploading, processing and with the finished split', async () => {
+    await byTestId('tabs.home').click();
+    await openSplitter();
+    await checkScreen('splitter, choosing');
+
+    await splittingMachine('terminate');
+    await limitUploadTo(60_000);
+    await chooseSong('Short song.wav', 4);
+    await byTestId('splitter.upload').waitFor();
+    await checkScreen('splitter, uploading');
+    await limitUploadTo(-1);
+
+    await byTestId('splitter.processing').waitFor({ timeout: 30_000 });
+    await checkScreen('splitter, processing');
+
+    await splittingMachine('run');
+    await byTestId('splitter.result').waitFor({ timeout: 30_000 });
+    // The success snack bar goes away after five seconds.
+    await byTestId('snackBar.success').waitFor();
+    await checkScreen('splitter, finished with the success message');
+    await byTestId('snackBar.success').waitFor({ state: 'detached', timeout: 10_000 });
+    await checkScreen('splitter, finished');
+    await goBack();
+  });
+
+  it('the admin list, a user, and the count dialog', async () => {
+    await signInPage(await signIn(admin.email, admin.password));
+    await stack.dispatch({
+      type: 'PushNamedRouteAction',
+      screen: { name: 'MainAdminScreen', routeName: '/main_admin_screen' },
+    });
+    await byTestId(`mainAdmin.user.${listener.email}`).waitFor();
+    await checkScreen('admin list');
+    await byTestId(`mainAdmin.user.${listener.email}`).click();
+    await byTestId('detailedUserAdmin.card').waitFor();
+    await byTestId('detailedUserAdmin.tasks').waitFor();
+    await checkScreen('admin user detail');
+    await byTestId('detailedUserAdmin.lite').click();
+    await byTestId('countDialog.field').waitFor();
+    await checkScreen('count dialog');
+    await page().keyboard.press('Escape');
+    await byTestId('countDialog.field').waitFor({ state: 'detached' });
+  });
+
+  it('keeps the keyboard in a dialog, closes it with Escape and gives the focus back', async () => {
+    await stack.openApp();
+    await settle();
+    await tabTo('tabs.settings');
+    await page().keyboard.press('Enter');
+    await byTestId('settings.screen').waitFor();
+    await tabTo('settings.signOut');
+    await page().keyboard.press('Enter');
+    await byTestId('dialog.yes').waitFor();
+    await settle();
+    assert.ok(await focusIsInDialog(), 'the dialog takes the focus');
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page().keyboard.press(key);
+      assert.ok(await focusIsInDialog(), `the focus stays in the dialog after ${key}`);
+    }
+    await page().keyboard.press('Escape');
+    await byTestId('dialog.yes').waitFor({ state: 'detached' });
+    assert.equal(await focusedTestId(), 'settings.signOut');
+    // Still signed in: Escape answered no.
+    await byTestId('settings.signOut').waitFor();
+  });
+
+  it('signs in and starts a split with the keyboard alone', async () => {
+    await stack.dispatch({ type: 'LogoutAction' });
+    await stack.openApp();
+    await settle();
+    await tabTo('home.signIn');
+    await page().keyboard.press('Enter');
+    await byTestId('signIn.screen').waitFor();
+    await settle();
+    await tabTo('signIn.email');
+    await page().keyboard.type(listener.email);
+    await tabTo('signIn.password');
+    await page().keyboard.type(listener.password);
+    await page().keyboard.press('Enter');
+    await byTestId('signIn.screen').waitFor({ state: 'detached' });
+    await byTestId('home.songsCount').waitFor();
+
+    await tabTo('tabs.splitButton');
+    await page().keyboard.press('Enter');
+    await byTestId('splitter.screen').waitFor();
+    await settle();
+    await tabTo('splitter.stems.four');
+    await page().keyboard.press('Space');
+    await tabTo('splitter.choose');
+    const chooser = page().waitForEvent('filechooser');
+    await page().keyboard.press('Enter');
+    await (
+      await chooser
+    ).setFiles({ name: 'Keyboard song.wav', mimeType: 'audio/wav', buffer: wavSong(2) });
+    await byTestId('splitter.processing')
+      .or(byTestId('splitter.result'))
+      .first()
+      .waitFor({ timeout: 30_000 });
+  });
+
+  it('keeps the settings, splitter and history readable at the largest font scale', async () => {
+    const found: string[] = [];
+    mkdirSync(join(artifactsDir, 'accessibility'), { recursive: true });
+    await page().setViewportSize({ width: 360, height: 640 });
+    const checkLayout = async (name: string) => {
+      for (const dark of [false, true]) {
+        await setDarkMode(dark);
+        await settle();
+        await growTextsToLargestScale(page());
+        const findings = await textLayoutFindings(page());
+        if (findings.length > 0) {
+          found.push(`${name}, ${dark ? 'dark' : 'light'}:\n${describeFindings(findings)}`);
+        }
+        await stack.screenshot(`accessibility/${name}-large-text-${dark ? 'dark' : 'light'}`);
+      }
+      await setDarkMode(false);
+    };
+    await stack.openApp();
+    await settle();
+    await byTestId('tabs.settings').click();
+    await byTestId('settings.screen').waitFor();
+    await checkLayout('settings');
+
+    await stack.openApp();
+    await byTestId('tabs.history').click();
+    await byTestId('history.card.0').waitFor({ timeout: 15_000 });
+    await byTestId('history.card.0').click({ position: { x: 40, y: 20 } });
+    await byTestId('history.card.0.stem.1.player.playButton').waitFor();
+    await checkLayout('history');
+
+    await stack.openApp();
+    await openSplitter();
+    await checkLayout('splitter');
+    await page().setViewportSize({ width: 390, height: 844 });
+    assert.deepEqual(found, [], found.join('\n\n'));
+  });
+});
