@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { list, member, text } from './support/http.ts';
 import { type Instance, startInstance } from './support/instance.ts';
+import { makeWav } from './support/audio.ts';
 import { finishedTask, songForm, uploadSong, wavBlob } from './support/split.ts';
 
 describe('splitting', () => {
@@ -60,6 +61,23 @@ describe('splitting', () => {
 
       const after = member((await service.client.get('profile', token)).body, 'availableSongs');
       assert.equal(member(after, allowance), Number(member(before, allowance)) - 1);
+    });
+  }
+
+  for (const sampleRate of [22_050, 32_000, 48_000]) {
+    it(`splits a song recorded at ${sampleRate} Hz into two and four stems`, async () => {
+      const { token } = await service.newUser(`rate${sampleRate}@example.com`);
+      for (const stems of [2, 4]) {
+        const song = new Blob([makeWav(1, sampleRate)], { type: 'audio/*' });
+        const upload = await service.client.request('POST', 'spleeter/run', {
+          token,
+          form: songForm(String(stems), song, 'Low rate.wav'),
+        });
+        assert.equal(upload.status, 201);
+        const task = await finishedTask(service.client, token, text(upload.body, '_id'));
+        assert.equal(member(task, 'status'), 'completed');
+        assert.equal(list(task, 'stems').length, stems);
+      }
     });
   }
 
