@@ -23,7 +23,8 @@ const DRUMS_BOTTOM_HZ = 6000;
 
 // One fixed rate: with a choice of rates, ffmpeg cannot agree on one for amerge's inputs when the
 // song has another rate (22.05 or 32 kHz), and the split fails.
-const toStereo = 'aresample=44100,aformat=sample_fmts=fltp:sample_rates=44100:channel_layouts=stereo';
+const toStereo =
+  'aresample=44100,aformat=sample_fmts=fltp:sample_rates=44100:channel_layouts=stereo';
 const mid = 'pan=mono|c0=0.5*c0+0.5*c1';
 const side = 'pan=mono|c0=0.5*c0-0.5*c1';
 const below = `lowpass=f=${BASS_TOP_HZ},lowpass=f=${BASS_TOP_HZ}`;
