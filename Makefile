@@ -88,6 +88,19 @@ e2e: install install-browser export-web-e2e export-web-production-e2e
 
 test: lint typecheck unit server-test config-test native-check e2e
 
+# The accessibility check alone: axe-core on every screen in both themes, control names and sizes,
+# the keyboard, and the largest font scale.
+.PHONY: accessibility
+accessibility: install install-browser export-web-e2e
+	KELVORA_E2E_PORT=$(E2E_PORT) node --import tsx --test e2e/accessibility.test.ts
+
+# README's pictures under docs/: the journey test takes them, and writes them only when asked.
+.PHONY: docs-screenshots
+docs-screenshots: install install-browser export-web-production-e2e
+	KELVORA_E2E_PRODUCTION_PORT=$(E2E_PRODUCTION_PORT) KELVORA_E2E_COLLECTOR_PORT=$(E2E_COLLECTOR_PORT) \
+		KELVORA_E2E_PRODUCTION_BUILD=$(CURDIR)/dist-production-e2e KELVORA_DOCS_SCREENSHOTS=1 \
+		node --import tsx --test e2e/journey.test.ts
+
 # Build settings as the Expo CLI reads them: environments, app id, link hosts, cloud build profiles.
 .PHONY: config-test native-check
 config-test: install

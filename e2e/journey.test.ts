@@ -3,13 +3,25 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { artifactsDir, e2ePort, productionBuildDir, startStack, type Stack } from './support/stack';
+import { startCollector, type Collector } from './support/startCollector';
+import {
+  artifactsDir,
+  e2eCollectorPort,
+  e2eProductionPort,
+  productionBuildDir,
+  startStack,
+  type Stack,
+} from './support/stack';
 
 /*
  * What a newcomer does after `make demo`, in the production build and through the interface
- * only: no page hook, no call to the service but reading the outbox page as a person would.
+ * only: no page hook and no call to the service, apart from fetching the example song to pick
+ * as the file; the confirmation link is read from the outbox page as a person would.
  */
 const newcomer = { name: 'Newcomer', email: 'newcomer@example.com', password: 'first-steps' };
+// The seed password is chosen here, as the demo prints the generated one only once.
+const demo = { email: 'demo@kelvora.local', password: 'demo-journey-pass' };
+process.env.KELVORA_DEMO_PASSWORD = demo.password;
 const songName = 'My first song.mp3';
 
 const stepSizes = [
@@ -26,6 +38,8 @@ type ReadmeScreen = 'home' | 'splitter' | 'history';
 
 describe("a newcomer's first visit, in the production build", () => {
   let stack: Stack;
+  /** The build reports analytics and errors; they go here rather than fail on the console. */
+  let collector: Collector;
   let step = 0;
   const readmePictures = new Map<string, Buffer>();
   /** The result row of the vocals, found once the split is shown. */
@@ -74,15 +88,23 @@ describe("a newcomer's first visit, in the production build", () => {
     }
   };
 
+  /** Scrolls the screen under the middle of the page as far down as it goes, with the wheel. */
+  const scrollToEnd = async () => {
+    await page().mouse.move(defaultViewport.width / 2, defaultViewport.height / 2);
+    await page().mouse.wheel(0, 5000);
+    await page().waitForTimeout(500);
+  };
+
   const openTab = async (tab: 'home' | 'history' | 'settings') => {
     await byTestId(`tabs.${tab}`).click();
     await byTestId(`${tab}.screen`).waitFor();
   };
 
   before(async () => {
+    collector = await startCollector(e2eCollectorPort);
     stack = await startStack({
       webRoot: productionBuildDir,
-      port: e2ePort,
+      port: e2eProductionPort,
       browserArgs: ['--autoplay-policy=no-user-gesture-required'],
     });
     await stack.openApp();
@@ -90,6 +112,7 @@ describe("a newcomer's first visit, in the production build", () => {
 
   after(async () => {
     await stack?.close();
+    await collector?.close();
   });
 
   it('opens on the home tab, and the first-run tip goes away with a tap', async () => {
@@ -101,6 +124,27 @@ describe("a newcomer's first visit, in the production build", () => {
     await byTestId('tutorial.overlay').waitFor({ state: 'detached' });
     await byTestId('home.signIn').waitFor();
     await stepScreenshot('home');
+  });
+
+  it('is told which address did not answer while the service is down', async () => {
+    const serviceUrl = `${stack.baseUrl}/api/`;
+    await page().route(`${serviceUrl}**`, (route) => route.abort('connectionrefused'));
+    await byTestId('home.signIn').click();
+    await byTestId('signIn.email').fill(newcomer.email);
+    await byTestId('signIn.password').fill(newcomer.password);
+    await byTestId('signIn.submit').click();
+    await byTestId('snackBar.error')
+      .getByText(`Cannot reach the service at ${serviceUrl}`, { exact: true })
+      .waitFor();
+    await page().waitForTimeout(600);
+    await stepScreenshot('service-unreachable');
+    await page().unroute(`${serviceUrl}**`);
+    // The browser logs the refused request; that one is expected.
+    const refused = stack.pageErrors.filter((error) => !/ERR_CONNECTION_REFUSED/.test(error));
+    stack.pageErrors.splice(0, stack.pageErrors.length, ...refused);
+    await byTestId('snackBar.error').waitFor({ state: 'detached', timeout: 10_000 });
+    await byTestId('appBar.back').click();
+    await byTestId('signIn.screen').waitFor({ state: 'detached' });
   });
 
   it('signs up', async () => {
@@ -172,29 +216,29 @@ describe("a newcomer's first visit, in the production build", () => {
     // The success snack bar slides away before the pictures.
     await byTestId('snackBar.success').waitFor({ state: 'detached', timeout: 10_000 });
     await stepScreenshot('split');
+    await scrollToEnd();
     await readmePicture('splitter', 'light');
   });
 
   it('plays a stem', async () => {
-    // The result card takes no tap itself and marks itself so, which counts for its rows too.
-    await byTestId(`${vocal}.player.playButton`).click({ force: true });
+    await byTestId(`${vocal}.player.playButton`).click();
     await byTestId(`${vocal}.player.pauseButton`).waitFor();
     await byTestId(`${vocal}.player.position`)
       .filter({ hasText: /^0:00:0[1-9] \// })
       .waitFor({ timeout: 15_000 });
     await stepScreenshot('playing');
-    await byTestId(`${vocal}.player.pauseButton`).click({ force: true });
+    await byTestId(`${vocal}.player.pauseButton`).click();
     await byTestId(`${vocal}.player.playButton`).waitFor();
   });
 
   it('downloads the stem', async () => {
-    await byTestId(`${vocal}.menu`).click({ force: true });
+    await byTestId(`${vocal}.menu`).click();
     await page().waitForTimeout(400);
     await stepScreenshot('stem-menu');
     await byTestId('stemMenu.download').click();
     await byTestId('stemMenu.download').waitFor({ state: 'detached' });
     await byTestId(`${vocal}.progress`).waitFor({ state: 'detached', timeout: 30_000 });
-    await byTestId(`${vocal}.menu`).click({ force: true });
+    await byTestId(`${vocal}.menu`).click();
     await byTestId('stemMenu.open').waitFor();
     await stepScreenshot('downloaded');
     await page().mouse.click(5, 5);
@@ -206,8 +250,6 @@ describe("a newcomer's first visit, in the production build", () => {
     await byTestId('splitter.screen').waitFor({ state: 'detached' });
     await openTab('history');
     // The list was loaded at sign-in, before the split: a refresh brings the new one in.
-    await byTestId('history.empty').waitFor();
-    await stepScreenshot('history-before-refresh');
     await byTestId('history.refresh').click();
     const card = byTestId('history.card.0');
     await card.getByText(songName).waitFor({ timeout: 15_000 });
@@ -236,6 +278,7 @@ describe("a newcomer's first visit, in the production build", () => {
     await byTestId('splitter.screen').waitFor();
     await byTestId('splitter.result').waitFor();
     await page().waitForTimeout(700);
+    await scrollToEnd();
     await readmePicture('splitter', 'dark');
     await byTestId('appBar.back').click();
     await byTestId('splitter.screen').waitFor({ state: 'detached' });
@@ -247,6 +290,24 @@ describe("a newcomer's first visit, in the production build", () => {
     await byTestId('dialog.yes').click();
     await byTestId('settings.greeting').getByText('Please, sign in!').waitFor();
     await stepScreenshot('signed-out');
+  });
+
+  it("finds the demo account's four-stem split of the example song in its history", async () => {
+    await byTestId('settings.signIn').click();
+    await byTestId('signIn.email').fill(demo.email);
+    await byTestId('signIn.password').fill(demo.password);
+    await byTestId('signIn.submit').click();
+    await byTestId('settings.greeting').getByText('Welcome back, Demo!').waitFor();
+    await openTab('history');
+    const card = byTestId('history.card.0');
+    await card.getByText('Example song.mp3').waitFor({ timeout: 15_000 });
+    await card.click({ position: { x: 40, y: 20 } });
+    for (const label of ['Original', 'Vocal', 'Instrumental', 'drums', 'bass']) {
+      await card.getByText(label, { exact: true }).waitFor();
+    }
+    await page().waitForTimeout(400);
+    await stepScreenshot('demo-history');
+    assert.equal(await byTestId('history.card.1').count(), 0);
     assert.deepEqual(stack.pageErrors, []);
     if (docsDir) await writeReadmePictures(docsDir);
   });

@@ -16,5 +16,8 @@ export function findChromium(): string {
       }
     }
   }
-  throw new Error('No chromium found: install it or set KELVORA_CHROMIUM');
+  throw new Error(
+    'The browser tests need Chromium and found none on PATH: run "make install-browser" ' +
+      '(Debian, Ubuntu: sudo apt-get install chromium) or set KELVORA_CHROMIUM to its path',
+  );
 }

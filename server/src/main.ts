@@ -34,9 +34,10 @@ main().catch((error: unknown) => {
   if (error instanceof ConfigError) console.error(`Setting error: ${error.message}`);
   else if ((error as { code?: unknown }).code === 'EADDRINUSE') {
     const { port } = error as { port?: unknown };
+    const another = typeof port === 'number' ? port + 1 : 3031;
     console.error(
       `Port ${String(port)} is in use: stop the program that holds it, or choose another port ` +
-        'with KELVORA_PORT (with make demo: make demo DEMO_PORT=3031)',
+        `with KELVORA_PORT=${another} (with make demo: make demo DEMO_PORT=${another})`,
     );
   } else console.error(error);
   process.exit(1);

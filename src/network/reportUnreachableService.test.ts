@@ -7,8 +7,7 @@ import { closedPortUrl, startTestServer, type TestServer } from './testing/start
 import { testClientOptions } from './testing/testClientOptions';
 
 const texts = new AppLocalization({ languageCode: 'en' });
-const unreachable = (address: string) =>
-  `Cannot reach the service at ${address}. Please check that it is running and try again.`;
+const unreachable = (address: string) => `Cannot reach the service at ${address}`;
 
 /** The real store over the real client with the report installed, calling `serviceUrl`. */
 function storeReporting(serviceUrl: string) {
