@@ -112,6 +112,9 @@ describe('settings, dark mode, server control and buy tokens in the browser', ()
 
   before(async () => {
     stack = await startStack();
+    // The first-run tutorial is already seen: its overlay would take the taps (its own test
+    // covers it).
+    await stack.page.addInitScript(`localStorage.setItem('keyTutorialState', 'false');`);
     await stack.openApp();
   });
 

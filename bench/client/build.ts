@@ -17,11 +17,17 @@ const exportArgs = (outputDir: string, extra: readonly string[] = []) => [
   ...extra,
 ];
 
+/** The bundler settings of the Makefile's production export: unused exports are dropped. */
+export const treeShaking = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /** The production web export of this project, with source maps for the package breakdown. */
 export async function exportProject(outputDir: string): Promise<void> {
   await run('npx', exportArgs(outputDir, ['--source-maps']), {
     cwd: repoRoot,
-    env: { EXPO_PUBLIC_APP_ENV: 'production' },
+    env: { EXPO_PUBLIC_APP_ENV: 'production', ...treeShaking },
   });
 }
 
@@ -32,7 +38,10 @@ function makeWritable(path: string): void {
   }
 }
 
-/** The blank Expo app, copied out of the shared folder (read-only there), installed and exported. */
+/**
+ * The blank Expo app, copied out of the shared folder (read-only there), installed and exported
+ * with Expo's default settings: the anchor of every ratio.
+ */
 export async function exportBlankApp(workDir: string, outputDir: string): Promise<void> {
   const appDir = join(workDir, 'blank-app');
   cpSync(blankAppSource, appDir, { recursive: true });

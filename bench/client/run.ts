@@ -33,16 +33,20 @@ function printSizes(blank: JsFile[], project: JsFile[]): void {
     `  ratio           ${times(projectTotal.raw / blankTotal.raw)} raw, ${times(gzipRatio)} gzip` +
       ` (aim ≤ ${times(aims.gzip)}: ${verdict(gzipRatio, aims.gzip)})`,
   );
+  for (const script of projectInitial) {
+    console.log(
+      `  first screen:     ${basename(script.path)} ${bytes(script.raw)} / ${bytes(script.gzip)}`,
+    );
+  }
   for (const chunk of project.filter((file) => !file.initial)) {
-    const [top] = packageSizes(chunk.path);
+    const [top] = packageSizes([chunk.path]);
     console.log(
       `  loaded on demand: ${basename(chunk.path)} ${bytes(chunk.raw)} / ${bytes(chunk.gzip)}` +
         ` (mostly ${top?.name ?? '?'})`,
     );
   }
-  const [entry] = projectInitial;
-  if (!entry) return;
-  const packages = packageSizes(entry.path);
+  const initialPaths = projectInitial.map((file) => file.path);
+  const packages = packageSizes(initialPaths);
   console.log('\nTen largest packages in Kelvora’s first-screen JS (raw, from the source map)');
   packages.slice(0, 10).forEach((entry, index) => {
     const share = ((100 * entry.bytes) / projectTotal.raw).toFixed(1);
@@ -51,13 +55,18 @@ function printSizes(blank: JsFile[], project: JsFile[]): void {
     );
   });
   const room = blankTotal.gzip * aims.gzip - projectTotal.gzip;
-  console.log(`\nThe project's own code by area (raw / gzip -9 alone)`);
-  for (const area of projectAreaSizes(entry.path)) {
-    console.log(
-      `  ${area.area.padEnd(28)} ${kib(area.raw).padStart(10)} / ${kib(area.gzip).padStart(9)}`,
-    );
-  }
+  const printAreas = (paths: readonly string[]) => {
+    for (const area of projectAreaSizes(paths)) {
+      console.log(
+        `  ${area.area.padEnd(28)} ${kib(area.raw).padStart(10)} / ${kib(area.gzip).padStart(9)}`,
+      );
+    }
+  };
+  console.log(`\nThe project's own code in the first-screen JS by area (raw / gzip -9 alone)`);
+  printAreas(initialPaths);
   console.log(`  room left under the gzip aim: ${kib(room)}`);
+  console.log(`\nThe project's own code loaded on demand by area (raw / gzip -9 alone)`);
+  printAreas(project.filter((file) => !file.initial).map((file) => file.path));
 }
 
 async function pipelineFigures(): Promise<ThroughputFigure[]> {

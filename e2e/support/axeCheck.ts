@@ -45,13 +45,11 @@ const seriousFindings = (violations: readonly Result[], kept: readonly KeptContr
           failingImpacts.includes(node.impact ?? violation.impact ?? null) &&
           !(violation.id === 'color-contrast' && isKept(node, kept)),
       )
-      .map(
-        (node): Finding => ({
-          rule: `axe ${violation.id} (${node.impact ?? violation.impact ?? '?'})`,
-          where: node.target.map(String).join(' '),
-          detail: `${violation.help}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`,
-        }),
-      ),
+      .map((node): Finding => ({
+        rule: `axe ${violation.id} (${node.impact ?? violation.impact ?? '?'})`,
+        where: node.target.map(String).join(' '),
+        detail: `${violation.help}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`,
+      })),
   );
 
 /** Puts axe-core into the page once; the page's own checks below use its name computation. */
@@ -60,10 +58,7 @@ export async function injectAxe(page: Page): Promise<void> {
 }
 
 /** Every serious or critical violation axe-core finds in the whole page, less the kept contrasts. */
-export async function axeFindings(
-  page: Page,
-  kept: readonly KeptContrast[],
-): Promise<Finding[]> {
+export async function axeFindings(page: Page, kept: readonly KeptContrast[]): Promise<Finding[]> {
   await injectAxe(page);
   const results = (await page.evaluate(
     'window.axe.run(document, { resultTypes: ["violations"] })',

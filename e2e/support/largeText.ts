@@ -10,7 +10,8 @@ export const largestFontScale = 2;
 
 /**
  * Grows every text, field and line height of the page by the scale, leaving icon glyphs alone.
- * Idempotent: a text drawn since the last call grows too, one grown before keeps its size.
+ * A word too long for its line breaks, as Android's and iOS's text layout break it. Idempotent: a
+ * text drawn since the last call grows too, one grown before keeps its size.
  */
 const growTexts = (scale: number) => `(() => {
   const isIcon = (text) => /^[\\u{E000}-\\u{F8FF}\\u{F0000}-\\u{FFFFD}\\s]*$/u.test(text);
@@ -32,6 +33,7 @@ const growTexts = (scale: number) => `(() => {
     element.dataset.baseFontSize = fontSize;
     element.dataset.baseLineHeight = lineHeight;
     element.style.fontSize = parseFloat(fontSize) * ${scale} + 'px';
+    element.style.overflowWrap = 'anywhere';
     if (lineHeight !== 'normal') element.style.lineHeight = parseFloat(lineHeight) * ${scale} + 'px';
   }
   return texts.length;
@@ -76,14 +78,25 @@ const readLayoutProblems = `(() => {
       }
     }
   }
-  const boxes = texts.map((element) => ({ element, box: element.getBoundingClientRect(), area: scrollArea(element) }));
-  for (let i = 0; i < boxes.length; i++) {
-    for (let j = i + 1; j < boxes.length; j++) {
-      const a = boxes[i], b = boxes[j];
+  // The lines of each text as drawn, not its box, which may hold empty space beside short lines.
+  const lines = texts.map((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return { element, rects: Array.from(range.getClientRects()), area: scrollArea(element) };
+  });
+  // A line's box includes the space above and below its letters, which may touch a neighbour's.
+  const overlaps = (a, b) => {
+    const width = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+    const height = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+    return width > 2 && height > 0.25 * Math.min(a.height, b.height);
+  };
+  for (let i = 0; i < lines.length; i++) {
+    for (let j = i + 1; j < lines.length; j++) {
+      const a = lines[i], b = lines[j];
       if (a.area !== b.area || a.element.contains(b.element) || b.element.contains(a.element)) continue;
-      const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
-      const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
-      if (width > 2 && height > 2) problems.push({ rule: 'overlapping texts', where: describe(a.element), detail: 'lies over ' + describe(b.element) });
+      if (a.rects.some((line) => b.rects.some((other) => overlaps(line, other)))) {
+        problems.push({ rule: 'overlapping texts', where: describe(a.element), detail: 'lies over ' + describe(b.element) });
+      }
     }
   }
   return problems;

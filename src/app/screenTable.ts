@@ -1,25 +1,30 @@
 import type { ScreenComponents } from '../core/navigation/ScreenRoute';
-import { ChangeFieldScreen } from '../features/account/ChangeFieldScreen';
-import { ConfirmEmailScreen } from '../features/account/ConfirmEmailScreen';
-import { ResetPasswordScreen } from '../features/account/ResetPasswordScreen';
-import { SignInScreen } from '../features/account/SignInScreen';
-import { SignUpScreen } from '../features/account/SignUpScreen';
-import { DetailedUserAdminScreen } from '../features/admin/DetailedUserAdminScreen';
-import { MainAdminScreen } from '../features/admin/MainAdminScreen';
-import { ServerSettingsScreen } from '../features/settings/ServerSettingsScreen';
-import { SplitterScreen } from '../features/splitter/SplitterScreen';
+import { lazyScreen } from './lazyScreen';
 import { MainTabsScreen } from './mainTabs';
 
-/** How each screen descriptor is drawn. */
+const laterScreens = () => import('./laterScreens');
+
+/**
+ * How each screen descriptor is drawn. Only the tabs come with the first screen; the others are
+ * fetched when one of them is first shown.
+ */
 export const screenTable: ScreenComponents = {
   TabsScreen: MainTabsScreen,
-  SignInScreen,
-  SignUpScreen,
-  ConfirmEmailScreen,
-  ResetPasswordScreen,
-  ChangeFieldScreen,
-  MainAdminScreen,
-  DetailedUserAdminScreen,
-  ServerSettingsScreen,
-  SplitterScreen,
+  SignInScreen: lazyScreen(() => laterScreens().then((screens) => screens.SignInScreen)),
+  SignUpScreen: lazyScreen(() => laterScreens().then((screens) => screens.SignUpScreen)),
+  ConfirmEmailScreen: lazyScreen(() =>
+    laterScreens().then((screens) => screens.ConfirmEmailScreen),
+  ),
+  ResetPasswordScreen: lazyScreen(() =>
+    laterScreens().then((screens) => screens.ResetPasswordScreen),
+  ),
+  ChangeFieldScreen: lazyScreen(() => laterScreens().then((screens) => screens.ChangeFieldScreen)),
+  MainAdminScreen: lazyScreen(() => laterScreens().then((screens) => screens.MainAdminScreen)),
+  DetailedUserAdminScreen: lazyScreen(() =>
+    laterScreens().then((screens) => screens.DetailedUserAdminScreen),
+  ),
+  ServerSettingsScreen: lazyScreen(() =>
+    laterScreens().then((screens) => screens.ServerSettingsScreen),
+  ),
+  SplitterScreen: lazyScreen(() => laterScreens().then((screens) => screens.SplitterScreen)),
 };

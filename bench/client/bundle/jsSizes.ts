@@ -54,12 +54,14 @@ function readMap(file: string): { sources: string[]; mappings: string } {
   return JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[]; mappings: string };
 }
 
-/** Raw bytes per package (or project folder) of one exported file, largest first. */
-export function packageSizes(file: string): PackageSize[] {
+/** Raw bytes per package (or project folder) of exported files together, largest first. */
+export function packageSizes(files: readonly string[]): PackageSize[] {
   const sizes = new Map<string, number>();
-  for (const [source, text] of codePerSource(readMap(file), codeOf(file))) {
-    const name = packageOf(source);
-    sizes.set(name, (sizes.get(name) ?? 0) + Buffer.byteLength(text));
+  for (const file of files) {
+    for (const [source, text] of codePerSource(readMap(file), codeOf(file))) {
+      const name = packageOf(source);
+      sizes.set(name, (sizes.get(name) ?? 0) + Buffer.byteLength(text));
+    }
   }
   return [...sizes].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
 }
@@ -72,11 +74,13 @@ export interface AreaSize extends Totals {
  * The project's own code per area, raw and gzip -9 on its own (a little more than its share of
  * the whole file's gzip), largest first.
  */
-export function projectAreaSizes(file: string): AreaSize[] {
+export function projectAreaSizes(files: readonly string[]): AreaSize[] {
   const code = new Map<string, string[]>();
-  for (const [source, text] of codePerSource(readMap(file), codeOf(file))) {
-    const area = projectAreaOf(source);
-    if (area) code.set(area, [...(code.get(area) ?? []), text]);
+  for (const file of files) {
+    for (const [source, text] of codePerSource(readMap(file), codeOf(file))) {
+      const area = projectAreaOf(source);
+      if (area) code.set(area, [...(code.get(area) ?? []), text]);
+    }
   }
   return [...code]
     .map(([area, texts]) => {

@@ -46,7 +46,12 @@ export function IconRow({ icon, text, iconColor, style, onPress, testID, childre
     </>
   );
   return onPress ? (
-    <Pressable testID={testID} role="button" onPress={onPress} style={[styles.row, style]}>
+    <Pressable
+      testID={testID}
+      role="button"
+      onPress={onPress}
+      style={[styles.row, styles.pressable, style]}
+    >
       {content}
     </Pressable>
   ) : (
@@ -102,6 +107,8 @@ const styles = StyleSheet.create({
     boxShadow: '6px 6px 15px 0px rgba(0, 0, 0, 0.07)',
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
+  // A row that takes taps is a comfortable 44-point target.
+  pressable: { minHeight: 44 },
   text: { flexShrink: 1 },
   shrink: { flexShrink: 1 },
 });

@@ -25,7 +25,7 @@ export function CountDialog({ current, onCount }: CountDialogProps) {
   };
   const { fillColor, textColor } = theme.inputField;
   return (
-    <DialogCard>
+    <DialogCard label={adminTexts.setNewCount}>
       <View style={styles.content}>
         <Text style={[theme.textStyles.headline6, styles.title]}>{adminTexts.setNewCount}</Text>
         <TextInput

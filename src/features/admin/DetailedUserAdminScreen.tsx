@@ -177,5 +177,5 @@ const styles = StyleSheet.create({
   note: { margin: 16, textAlign: 'center' },
   verifiedRow: { flexDirection: 'row', alignItems: 'center', gap: 16, flexWrap: 'wrap' },
   verifyPadding: { paddingHorizontal: 24, paddingVertical: 8 },
-  counter: { minHeight: 40 },
+  counter: { minHeight: 44 },
 });

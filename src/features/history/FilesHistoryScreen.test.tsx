@@ -152,8 +152,13 @@ describe('FilesHistoryScreen', () => {
     it('offers only Download for a stem that is not on the device, and starts it', async () => {
       const downloader = new FakeDownloader();
       const view = await renderHistory([expanded(historyTask('t1'))], { downloader });
+      // Named after its stem for screen readers, as is the dialog it opens.
+      expect(screen.getByTestId('history.card.0.stem.1.menu')).toHaveAccessibleName(
+        'Actions for Vocal',
+      );
       await press('history.card.0.stem.1.menu');
       await afterTransitions();
+      expect(screen.getByLabelText('Actions for Vocal')).toHaveProp('role', 'dialog');
       expect(screen.getByTestId('stemMenu.download')).toBeTruthy();
       expect(screen.queryByTestId('stemMenu.open')).toBeNull();
       await press('stemMenu.download');

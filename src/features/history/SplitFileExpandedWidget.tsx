@@ -130,15 +130,18 @@ export const SplitFileExpandedWidget = memo(function SplitFileExpandedWidget({
 const styles = StyleSheet.create({
   shadow: { margin: 8, borderRadius: 10, boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)' },
   card: { borderRadius: 10, paddingVertical: 8, overflow: 'hidden' },
+  // At least this high; with large system text it grows, and the date moves under the name
+  // rather than squeezing it.
   header: {
-    height: headerHeight,
+    minHeight: headerHeight,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 8,
   },
-  songName: { flex: 1, marginRight: 8 },
-  when: { alignItems: 'flex-end', marginRight: 4 },
+  songName: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 160, marginRight: 8 },
+  when: { alignItems: 'flex-end', marginRight: 4, marginLeft: 'auto' },
   stemsClip: { overflow: 'hidden' },
   stems: { paddingTop: 16, paddingBottom: 8 },
 });

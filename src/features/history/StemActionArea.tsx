@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 import { DownloadStatus } from './DownloadStatus';
 import { historyTexts } from './historyTexts';
@@ -10,14 +11,18 @@ const retryGreen = '#4CAF50';
 /** By the download's status: the menu button, "Canceled", "Failed" with a retry, or nothing. */
 export function StemActionArea({
   status,
+  stemName,
   onAction,
   testID,
 }: {
   status: DownloadStatus;
+  /** Names the menu button for screen readers, e.g. "Vocal". */
+  stemName: string;
   onAction: () => void;
   testID: string;
 }) {
   const theme = useTheme();
+  const texts = useLocalization();
   switch (status) {
     case DownloadStatus.undefined:
     case DownloadStatus.complete:
@@ -25,9 +30,8 @@ export function StemActionArea({
         <Pressable
           testID={`${testID}.menu`}
           role="button"
-          aria-label="Stem actions"
+          aria-label={texts.stemActionsLabel(stemName)}
           onPress={onAction}
-          hitSlop={8}
           style={styles.iconButton}
         >
           <MaterialIcons name="more-vert" size={24} color={theme.iconColor} />
@@ -48,7 +52,7 @@ export function StemActionArea({
           <Pressable
             testID={`${testID}.retry`}
             role="button"
-            aria-label="Retry"
+            aria-label={texts.buttonRetry}
             onPress={onAction}
             style={styles.retry}
           >
@@ -62,13 +66,14 @@ export function StemActionArea({
 }
 
 const styles = StyleSheet.create({
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // 44 points each way: the smallest comfortable touch target.
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   problem: { fontSize: 13 },
   failed: { alignItems: 'center' },
   retry: {
-    minWidth: 32,
-    minHeight: 32,
-    borderRadius: 16,
+    minWidth: 44,
+    minHeight: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
   },

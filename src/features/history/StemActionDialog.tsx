@@ -5,8 +5,11 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { DialogCard } from '../../ui/dialogs/DialogCard';
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { stemLabel } from './stemLabel';
 
 export interface StemActionDialogProps {
+  /** The stem's type, which names the dialog for screen readers. */
+  readonly stemType: string | undefined;
   /** The stem's download is complete. */
   readonly isDownloaded: boolean;
   readonly onDownload: () => void;
@@ -63,7 +66,7 @@ export function StemActionDialog(props: StemActionDialogProps) {
         },
       ];
   return (
-    <DialogCard>
+    <DialogCard label={texts.stemActionsLabel(stemLabel(props.stemType, texts))}>
       {rows.map((row) => (
         <Pressable
           key={row.testID}

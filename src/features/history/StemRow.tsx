@@ -36,6 +36,7 @@ export const StemRow = memo(function StemRow({ stem, onAction, testID }: StemRow
         <View style={styles.action}>
           <StemActionArea
             status={stem.downloadTaskStatus}
+            stemName={stemLabel(stem.type, texts)}
             onAction={() => onAction(stem)}
             testID={testID}
           />
@@ -45,6 +46,7 @@ export const StemRow = memo(function StemRow({ stem, onAction, testID }: StemRow
         <View
           testID={`${testID}.progress`}
           role="progressbar"
+          aria-label={texts.download}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={progress}

@@ -3,5 +3,4 @@ export const historyTexts = {
   canceled: 'Canceled',
   failed: 'Failed',
   shareMessage: 'Great conversion!',
-  refresh: 'Refresh',
 } as const;

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 import type { RefreshAffordance } from './RefreshAffordance';
-import { historyTexts } from './historyTexts';
 
 /** Browsers cannot pull to refresh: a refresh button in the app bar does the same. */
 export function useRefreshAffordance(
@@ -11,13 +11,18 @@ export function useRefreshAffordance(
   onRefresh: () => void,
 ): RefreshAffordance {
   const theme = useTheme();
+  const texts = useLocalization();
   return {
     appBarButton: {
       onPress: refreshing ? () => undefined : onRefresh,
       content: (
-        <View testID="history.refresh" aria-label={historyTexts.refresh} style={styles.button}>
+        <View testID="history.refresh" aria-label={texts.refreshLabel} style={styles.button}>
           {refreshing ? (
-            <ActivityIndicator size="small" color={theme.accentColor} />
+            <ActivityIndicator
+              size="small"
+              color={theme.accentColor}
+              aria-label={texts.loadingLabel}
+            />
           ) : (
             <MaterialIcons name="refresh" size={24} color={theme.accentColor} />
           )}

@@ -58,6 +58,7 @@ export function useStemMenu(): (task: ConvertedFileModel, stem: StemModel) => vo
       quietly(
         showWidgetAppDialog(overlay, (close) => (
           <StemActionDialog
+            stemType={stem.type}
             isDownloaded={stem.downloadTaskStatus === DownloadStatus.complete}
             onDownload={closingFirst(close, pressDownloader)}
             onOpen={closingFirst(close, open)}

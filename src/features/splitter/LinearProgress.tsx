@@ -6,14 +6,26 @@ import { useTheme } from '../../ui/theme/AppThemeProvider';
 
 const sweepMs = 1400;
 
-/** A thin bar: filled to `fraction` (0 to 1), or a sweeping segment while the amount is unknown. */
-export function LinearProgress({ fraction, testID }: { fraction?: number; testID?: string }) {
+/**
+ * A thin bar: filled to `fraction` (0 to 1), or a sweeping segment while the amount is unknown.
+ * `label` says what is progressing, for screen readers.
+ */
+export function LinearProgress({
+  fraction,
+  label,
+  testID,
+}: {
+  fraction?: number;
+  label: string;
+  testID?: string;
+}) {
   const theme = useTheme();
   const known = fraction !== undefined;
   return (
     <View
       testID={testID}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={known ? Math.round(fraction * 100) : undefined}

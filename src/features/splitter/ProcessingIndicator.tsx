@@ -10,7 +10,7 @@ export function ProcessingIndicator() {
   const localization = useLocalization();
   return (
     <View testID="splitter.processing" style={styles.area}>
-      <LinearProgress />
+      <LinearProgress label={localization.musicFileSplittingLabel} />
       <Text style={[theme.textStyles.body2, styles.text]}>
         {localization.musicFileSplittingLabel}
       </Text>

@@ -18,7 +18,11 @@ export function UploadProgressPanel({ progress }: { progress: UploadProgress }) 
   return (
     <View testID="splitter.upload" style={[styles.panel, { backgroundColor: theme.cardColor }]}>
       <Text style={[theme.textStyles.body1, styles.title]}>{localization.uploadingAudioFile}</Text>
-      <LinearProgress testID="splitter.upload.bar" fraction={sentFraction(progress)} />
+      <LinearProgress
+        testID="splitter.upload.bar"
+        fraction={sentFraction(progress)}
+        label={localization.uploadingAudioFile}
+      />
       <View style={styles.amounts}>
         <Text testID="splitter.upload.percent" style={theme.textStyles.body1}>
           {percent === undefined ? '' : `${percent}%`}

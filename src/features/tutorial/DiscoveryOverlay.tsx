@@ -176,12 +176,12 @@ const styles = StyleSheet.create({
   white: { backgroundColor: white },
   content: { position: 'absolute', alignItems: 'flex-start' },
   title: { color: white, lineHeight: 26 },
+  // Fully white: at 70 % it could hardly be read on the accent circle (2.3:1).
   description: {
     marginTop: 12,
     fontSize: 15,
     lineHeight: 20,
     color: white,
-    opacity: 0.7,
   },
   tapTarget: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: tapArea },
 });

@@ -1,8 +1,29 @@
-import type { AudioPlayer as ExpoPlayer, AudioStatus } from 'expo-audio';
+import type { AudioMode, AudioPlayer as ExpoPlayer, AudioStatus } from 'expo-audio';
 
 import type { Audio, AudioPlayer, AudioPlayerListener, LockScreenEntry } from './Audio';
 
-type ExpoAudioModule = typeof import('expo-audio');
+type PlatformStatus = Pick<
+  AudioStatus,
+  'duration' | 'currentTime' | 'playing' | 'didJustFinish' | 'isLoaded' | 'error'
+>;
+
+/** The parts of expo-audio's player this adapter uses. */
+export type PlatformPlayer = Pick<
+  ExpoPlayer,
+  'replace' | 'play' | 'pause' | 'seekTo' | 'setPlaybackRate' | 'remove' | 'setActiveForLockScreen'
+> & {
+  readonly duration: number;
+  addListener(
+    event: 'playbackStatusUpdate',
+    listener: (status: PlatformStatus) => void,
+  ): { remove(): void };
+};
+
+/** The parts of expo-audio this adapter uses. */
+export interface ExpoAudioLibrary {
+  createAudioPlayer(source: null, options: { updateInterval: number }): PlatformPlayer;
+  setAudioModeAsync(mode: Partial<AudioMode>): Promise<void>;
+}
 
 // Often enough for a slider that moves smoothly, rarely enough to keep re-renders cheap.
 const statusIntervalMs = 250;
@@ -15,7 +36,7 @@ const toMs = (seconds: number): number =>
  * The platform player is made once expo-audio has loaded; until then calls wait for it.
  */
 class ExpoAudioPlayer implements AudioPlayer {
-  private player: ExpoPlayer | undefined;
+  private player: PlatformPlayer | undefined;
   private statusSubscription: { remove(): void } | undefined;
   private released = false;
   private readonly listeners = new Set<AudioPlayerListener>();
@@ -33,7 +54,7 @@ class ExpoAudioPlayer implements AudioPlayer {
   };
 
   constructor(
-    private readonly loadModule: () => Promise<ExpoAudioModule>,
+    private readonly loadLibrary: () => Promise<ExpoAudioLibrary>,
     private readonly prepareLockScreen: () => void,
   ) {}
 
@@ -107,15 +128,15 @@ class ExpoAudioPlayer implements AudioPlayer {
     this.player = undefined;
   }
 
-  private async loaded(): Promise<ExpoPlayer> {
+  private async loaded(): Promise<PlatformPlayer> {
     if (this.player) return this.player;
-    const { createAudioPlayer } = await this.loadModule();
+    const { createAudioPlayer } = await this.loadLibrary();
     if (this.released) throw new Error('The player was released');
     this.player ??= this.created(createAudioPlayer(null, { updateInterval: statusIntervalMs }));
     return this.player;
   }
 
-  private created(player: ExpoPlayer): ExpoPlayer {
+  private created(player: PlatformPlayer): PlatformPlayer {
     this.statusSubscription = player.addListener('playbackStatusUpdate', (status) =>
       this.onStatus(status),
     );
@@ -123,7 +144,7 @@ class ExpoAudioPlayer implements AudioPlayer {
     return player;
   }
 
-  private onStatus(status: AudioStatus): void {
+  private onStatus(status: PlatformStatus): void {
     const durationMs = toMs(status.duration);
     const positionMs = toMs(status.currentTime);
     const error = typeof status.error === 'string' ? status.error : null;
@@ -156,33 +177,37 @@ class ExpoAudioPlayer implements AudioPlayer {
  * library is fetched with the first player rather than with the first screen.
  */
 export class ExpoAudio implements Audio {
-  private module: Promise<ExpoAudioModule> | undefined;
+  private library: Promise<ExpoAudioLibrary> | undefined;
   private lockScreenPrepared = false;
+
+  constructor(
+    private readonly importLibrary: () => Promise<ExpoAudioLibrary> = () => import('expo-audio'),
+  ) {}
 
   createPlayer(): AudioPlayer {
     const player = new ExpoAudioPlayer(
-      () => this.loadModule(),
+      () => this.loadLibrary(),
       () => this.prepareLockScreen(),
     );
     // Fetched while the view shows, so a first press seldom waits for it.
-    void this.loadModule().catch(() => undefined);
+    void this.loadLibrary().catch(() => undefined);
     return player;
   }
 
-  private loadModule(): Promise<ExpoAudioModule> {
+  private loadLibrary(): Promise<ExpoAudioLibrary> {
     // A failed fetch is tried again by the next call.
-    this.module ??= import('expo-audio').catch((error: unknown) => {
-      this.module = undefined;
+    this.library ??= this.importLibrary().catch((error: unknown) => {
+      this.library = undefined;
       throw error;
     });
-    return this.module;
+    return this.library;
   }
 
   /** The lock screen's controls need an exclusive session that lasts into the background. */
   private prepareLockScreen(): void {
     if (this.lockScreenPrepared) return;
     this.lockScreenPrepared = true;
-    this.loadModule()
+    this.loadLibrary()
       .then(({ setAudioModeAsync }) =>
         setAudioModeAsync({
           playsInSilentMode: true,

@@ -157,7 +157,9 @@ describe('CustomPopupDialog', () => {
           props: { description: 'Stay', disposeAction: dispose, dispatch: host.dispatch },
         }),
       );
-      fireEvent.press(screen.getByLabelText('barrier'));
+      // A background that does nothing is not announced either.
+      expect(screen.queryByLabelText('barrier')).toBeNull();
+      fireEvent.press(screen.getByTestId('overlay.barrier', { includeHiddenElements: true }));
       await host.finishTransitions();
       expect(screen.getByText('Stay')).toBeTruthy();
       expect(host.dispatched).toEqual([]);

@@ -8,6 +8,7 @@ export function ModalBarrier({ onDismiss }: { onDismiss?: () => void }) {
   return onDismiss ? (
     // Not a keyboard stop: in a browser, Escape closes the entry instead.
     <Pressable
+      testID="overlay.barrier"
       aria-label="barrier"
       role="button"
       focusable={false}
@@ -15,7 +16,8 @@ export function ModalBarrier({ onDismiss }: { onDismiss?: () => void }) {
       style={styles.barrier}
     />
   ) : (
-    <View aria-label="barrier" style={styles.barrier} />
+    // Nothing to do with it, so nothing for a screen reader to announce.
+    <View testID="overlay.barrier" aria-hidden style={styles.barrier} />
   );
 }
 

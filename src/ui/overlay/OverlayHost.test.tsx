@@ -13,7 +13,8 @@ describe('progress overlay', () => {
   it('stays open on a tap and closes at once when asked', async () => {
     const host = renderOverlayHost();
     await host.change(() => host.overlay.open({ kind: 'progress' }));
-    fireEvent.press(screen.getByLabelText('barrier'));
+    fireEvent.press(screen.getByTestId('overlay.barrier', { includeHiddenElements: true }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.getByTestId('progress.overlay')).toBeTruthy();
     await host.change(() => host.overlay.closeTop());
     expect(screen.queryByTestId('progress.overlay')).toBeNull();

@@ -63,7 +63,8 @@ export function TopSnackBar({ record, onGone }: { record: SnackBarRecord; onGone
       <View style={styles.iconPlace}>
         <MaterialIcons name={style.icon} size={120} color="#00000015" />
       </View>
-      <Text style={[styles.message, { color: style.textColor }]} numberOfLines={2}>
+      {/* Four lines: room for a short message at the largest system font size. */}
+      <Text style={[styles.message, { color: style.textColor }]} numberOfLines={4}>
         {record.message}
       </Text>
     </Animated.View>

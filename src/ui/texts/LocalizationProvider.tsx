@@ -1,5 +1,6 @@
 import { getLocales, useLocales, type Locale } from 'expo-localization';
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { AppLocalization, AppLocalizationDelegate, type AppLocale } from './AppLocalization';
 import type { CurrentTexts } from './CurrentTexts';
@@ -11,11 +12,51 @@ const toAppLocales = (deviceLocales: readonly Locale[]): AppLocale[] =>
     languageCode ? [{ languageCode, regionCode: regionCode ?? undefined }] : [],
   );
 
-const textsFor = (deviceLocales: readonly Locale[]): AppLocalization =>
-  AppLocalizationDelegate.load(AppLocalizationDelegate.resolve(toAppLocales(deviceLocales)));
+function localeOfTag(tag: string): AppLocale[] {
+  try {
+    const { language, region } = new Intl.Locale(tag);
+    return [{ languageCode: language, regionCode: region }];
+  } catch {
+    const [languageCode] = tag.split('-');
+    return languageCode ? [{ languageCode }] : [];
+  }
+}
+
+/**
+ * The browser's languages straight from the page: expo-localization also works out number
+ * separators for each, and the first number formatting costs some 20 ms of start-up.
+ */
+const browserLocales = (): AppLocale[] =>
+  (navigator.languages.length > 0 ? navigator.languages : [navigator.language]).flatMap(
+    localeOfTag,
+  );
+
+const readDeviceLocales = (): AppLocale[] =>
+  Platform.OS === 'web' ? browserLocales() : toAppLocales(getLocales());
+
+const textsFor = (locales: readonly AppLocale[]): AppLocalization =>
+  AppLocalizationDelegate.load(AppLocalizationDelegate.resolve(locales));
 
 /** The texts of the device's language at this moment, for start-up. */
-export const deviceTexts = (): AppLocalization => textsFor(getLocales());
+export const deviceTexts = (): AppLocalization => textsFor(readDeviceLocales());
+
+function usePhoneLocales(): readonly AppLocale[] {
+  const deviceLocales = useLocales();
+  return useMemo(() => toAppLocales(deviceLocales), [deviceLocales]);
+}
+
+function useBrowserLocales(): readonly AppLocale[] {
+  const [locales, setLocales] = useState(browserLocales);
+  useEffect(() => {
+    const update = () => setLocales(browserLocales());
+    window.addEventListener('languagechange', update);
+    return () => window.removeEventListener('languagechange', update);
+  }, []);
+  return locales;
+}
+
+/** The device's languages; re-renders when they change. */
+const useDeviceLocales = Platform.OS === 'web' ? useBrowserLocales : usePhoneLocales;
 
 /**
  * Gives every screen the texts of the device's language, English when it is not supported, and
@@ -28,8 +69,7 @@ export function LocalizationProvider({
   current?: CurrentTexts;
   children: ReactNode;
 }) {
-  // Re-renders when the device language changes.
-  const deviceLocales = useLocales();
+  const deviceLocales = useDeviceLocales();
   const localization = useMemo(() => textsFor(deviceLocales), [deviceLocales]);
   useEffect(() => current?.set(localization), [current, localization]);
   return (

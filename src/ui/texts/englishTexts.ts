@@ -49,8 +49,7 @@ export const englishTexts = {
   oops: 'Oops...',
   contactToThisEmail: 'Something went wrong, sorry. Contact to this email: ',
   noInternet: 'There is no internet connection. Please check and try again.',
-  serviceUnreachable:
-    'Cannot reach the service at %s%. Please check that it is running and try again.',
+  serviceUnreachable: 'Cannot reach the service at %s%',
   storagePermissionsRationale: 'Grant storage and files permission at phone settings',
   buttonGoToSettings: 'Go to Settings',
   // Splitting, history and stems

@@ -51,7 +51,7 @@ export function CustomAppBar({ title, doneButton, onDone, showBackButton }: Cust
           </Text>
         </View>
         {onDone ? (
-          <Pressable testID="appBar.done" role="button" onPress={onDone}>
+          <Pressable testID="appBar.done" role="button" onPress={onDone} style={styles.doneButton}>
             {doneButton ?? (
               <Text style={[theme.textStyles.body1, styles.doneText]}>
                 {localization.doneLabel}
@@ -75,5 +75,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
+  // A done button of the caller's own is still a 44-point target.
+  doneButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   doneText: { padding: 16 },
 });

@@ -28,11 +28,11 @@ describe('CustomFormPasswordField', () => {
     expect(input()).toHaveProp('secureTextEntry', true);
     expect(input()).toHaveProp('value', 'secret1');
 
-    fireEvent.press(screen.getByLabelText('show password'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(input()).toHaveProp('secureTextEntry', false);
-    expect(screen.queryByLabelText('show password')).toBeNull();
+    expect(screen.queryByLabelText('Show password')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('hide password'));
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(input()).toHaveProp('secureTextEntry', true);
   });
 });

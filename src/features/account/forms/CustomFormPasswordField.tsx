@@ -3,6 +3,7 @@ import { useState, type Ref } from 'react';
 import type { FieldValues } from 'react-hook-form';
 import { Platform, Pressable, StyleSheet, type TextInput } from 'react-native';
 
+import { useLocalization } from '../../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../../ui/theme/AppThemeProvider';
 import type { FieldValidator } from '../../../ui/widgets/fieldValidation';
 import { FormTextField, type FormTextFieldProps } from './FormTextField';
@@ -17,7 +18,8 @@ export interface CustomFormPasswordFieldProps<Values extends FieldValues> {
   /** Whether the keyboard's action key moves on or submits. */
   readonly returnKeyType?: FormTextFieldProps<Values>['returnKeyType'];
   readonly onSubmitEditing?: () => void;
-  readonly autoComplete?: 'password' | 'new-password';
+  /** "current-password" is the name browsers know; Android and iOS read it as a password. */
+  readonly autoComplete?: 'current-password' | 'new-password';
   readonly testID?: string;
 }
 
@@ -26,11 +28,12 @@ const passwordKeyboard = Platform.OS === 'android' ? 'visible-password' : 'defau
 
 /** A password field that starts hidden; the eye at its end shows or hides the text. */
 export function CustomFormPasswordField<Values extends FieldValues = FieldValues>({
-  autoComplete = 'password',
+  autoComplete = 'current-password',
   testID,
   ...field
 }: CustomFormPasswordFieldProps<Values>) {
   const theme = useTheme();
+  const texts = useLocalization();
   const [obscureText, setObscureText] = useState(true);
   return (
     <FormTextField<Values>
@@ -43,7 +46,7 @@ export function CustomFormPasswordField<Values extends FieldValues = FieldValues
         <Pressable
           testID={testID && `${testID}.visibility`}
           role="button"
-          aria-label={obscureText ? 'show password' : 'hide password'}
+          aria-label={obscureText ? texts.showPasswordLabel : texts.hidePasswordLabel}
           onPress={() => setObscureText((hidden) => !hidden)}
           style={styles.eye}
         >

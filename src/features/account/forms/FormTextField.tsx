@@ -31,7 +31,7 @@ export interface FormTextFieldProps<Values extends FieldValues> {
   readonly errorLines?: number;
   readonly keyboardType?: KeyboardTypeOptions;
   readonly secureTextEntry?: boolean;
-  readonly autoComplete?: 'email' | 'name' | 'password' | 'new-password' | 'off';
+  readonly autoComplete?: 'email' | 'name' | 'current-password' | 'new-password' | 'off';
   /** Off unless asked for: addresses and passwords must arrive as typed. */
   readonly autoCapitalize?: 'none' | 'words';
   readonly returnKeyType?: ReturnKeyTypeOptions;
