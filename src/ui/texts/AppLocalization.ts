@@ -466,14 +466,6 @@ export class AppLocalization {
     );
   }
 
-  get showStemsLabel(): string {
-    return this.text('showStemsLabel');
-  }
-
-  get hideStemsLabel(): string {
-    return this.text('hideStemsLabel');
-  }
-
   /** The name of one stem's menu button, e.g. "Actions for Vocal". */
   stemActionsLabel(stemName: string): string {
     return replaceFirstPlaceholder(this.text('stemActionsLabel'), stemName);

@@ -115,8 +115,6 @@ export const englishTexts = {
   pauseButtonLabel: 'Pause',
   playbackPositionLabel: 'Playback position',
   playbackPositionValue: '%s% of %s%',
-  showStemsLabel: 'Show stems',
-  hideStemsLabel: 'Hide stems',
   stemActionsLabel: 'Actions for %s%',
   showPasswordLabel: 'Show password',
   hidePasswordLabel: 'Hide password',
