@@ -24,7 +24,7 @@ function localeOfTag(tag: string): AppLocale[] {
 
 /**
  * The browser's languages straight from the page: expo-localization also works out number
- * separators for each, and the first number formatting costs some 20 ms of start-up.
+ * separators for each, and the first number formatting costs 15 to 20 ms of start-up.
  */
 const browserLocales = (): AppLocale[] =>
   (navigator.languages.length > 0 ? navigator.languages : [navigator.language]).flatMap(
