@@ -1,11 +1,12 @@
 import type { Analytics, AnalyticsParams } from './Analytics';
+import { loadPostHogClient } from './loadPostHogClient';
 import type { PostHogSettings } from './PostHogSettings';
 
-type PostHogClient = import('posthog-react-native').PostHog;
+type PostHogClient = Awaited<ReturnType<typeof loadPostHogClient>>;
 
 /**
- * Product events through PostHog's mobile SDK (a self-hostable service; the web build uses the
- * vendor's light web SDK). Loaded with the first event, so it never delays start-up.
+ * Product events through PostHog, a service that can be self-hosted. Its SDK is loaded with the
+ * first event, so it never weighs on start-up or the first screen.
  */
 export class PostHogAnalytics implements Analytics {
   private client: Promise<PostHogClient> | undefined;
@@ -13,23 +14,7 @@ export class PostHogAnalytics implements Analytics {
   constructor(private readonly settings: PostHogSettings) {}
 
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    (await this.loadClient()).capture(name, params ? { ...params } : undefined);
-  }
-
-  private loadClient(): Promise<PostHogClient> {
-    this.client ??= import('posthog-react-native').then(
-      ({ PostHog }) =>
-        new PostHog(this.settings.projectKey, {
-          host: this.settings.host,
-          // Few events: each goes out at once rather than waiting for a batch.
-          flushAt: 1,
-          captureAppLifecycleEvents: false,
-          preloadFeatureFlags: false,
-          disableRemoteConfig: true,
-          disableSurveys: true,
-          enableSessionReplay: false,
-        }),
-    );
-    return this.client;
+    this.client ??= loadPostHogClient(this.settings);
+    (await this.client).capture(name, params ? { ...params } : undefined);
   }
 }
