@@ -8,11 +8,21 @@ import type { CDPSession } from 'playwright-core';
 import { axeFindings, describeFindings, type Finding, type KeptContrast } from './support/axeCheck';
 import { controlFindings } from './support/controlChecks';
 import { growTextsToLargestScale, textLayoutFindings } from './support/largeText';
+import {
+  bearer,
+  configureLocalService,
+  createConfirmedUser,
+  jsonHeaders,
+  registerThroughService,
+  seededAdmin,
+  signInPageAs,
+  signInThroughService,
+  type ServiceUser,
+} from './support/serviceApi';
 import { artifactsDir, startStack, type Stack } from './support/stack';
+import { wavSong } from './support/wavSong';
 
-const admin = { email: 'admin@kelvora.local', password: 'admin-e2e-pass' };
-process.env.KELVORA_ADMIN_PASSWORD = admin.password;
-process.env.KELVORA_AUTH_RATE_LIMIT = '1000';
+configureLocalService({ liftSignInLimit: true });
 
 const listener = { name: 'Ada', email: 'ada@example.com', password: 'listener-pass' };
 const newcomer = { name: 'Nils', email: 'nils@example.com', password: 'newcomer-pass' };
@@ -41,49 +51,10 @@ const keptContrasts: readonly KeptContrast[] = [
   { foreground: '#f44336', background: '#1f324f', where: 'confirmation title, dark' },
 ];
 
-interface ServiceUser {
-  readonly _id: string;
-  readonly email: string;
-  readonly name: string;
-  readonly createdAt: string;
-  readonly verified: boolean;
-  readonly role: 'user' | 'admin';
-  readonly availableSongs: { readonly lite: number; readonly pro: number };
-  readonly token?: string;
-}
-
 interface OutboxMail {
   readonly recipient: string;
   readonly subject: string;
   readonly link: string;
-}
-
-/** A stereo 16-bit WAV with a tone in the middle and a lower one on the left. */
-function wavSong(seconds: number): Buffer {
-  const rate = 44_100;
-  const frames = rate * seconds;
-  const data = Buffer.alloc(frames * 4);
-  for (let frame = 0; frame < frames; frame += 1) {
-    const t = frame / rate;
-    const centre = 0.3 * Math.sin(2 * Math.PI * 440 * t);
-    const side = 0.2 * Math.sin(2 * Math.PI * 110 * t);
-    data.writeInt16LE(Math.round((centre + side) * 32_767), frame * 4);
-    data.writeInt16LE(Math.round(centre * 32_767), frame * 4 + 2);
-  }
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVEfmt ', 8, 'ascii');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(2, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 4, 28);
-  header.writeUInt16LE(4, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
 }
 
 describe('accessibility of every screen in the browser', () => {
@@ -95,47 +66,11 @@ describe('accessibility of every screen in the browser', () => {
   const page = () => stack.page;
   const byTestId = (testId: string) => page().getByTestId(testId);
   const api = (path: string, init?: RequestInit) => fetch(`${stack.baseUrl}/api/${path}`, init);
-  const json = { 'Content-Type': 'application/json' };
-
-  const signIn = async (email: string, password: string): Promise<ServiceUser> => {
-    const answer = await api('login/', {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({ email, password }),
-    });
-    assert.equal(answer.status, 200, await answer.clone().text());
-    return ((await answer.json()) as { user: ServiceUser }).user;
-  };
-
-  const register = async (user: { name: string; email: string; password: string }) => {
-    const answer = await api('register/', {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify(user),
-    });
-    assert.ok(answer.ok, await answer.text());
-  };
-
-  /** Signs the page in as the user, in the form the app keeps its signed-in user. */
-  const signInPage = (user: ServiceUser) =>
-    stack.dispatch({
-      type: 'SaveUserInfoAction',
-      token: user.token,
-      user: {
-        id: user._id,
-        email: user.email,
-        name: user.name,
-        createdAt: user.createdAt,
-        verified: user.verified,
-        role: user.role === 'admin' ? 'ADMIN' : 'USER',
-        availableSongs: user.availableSongs,
-      },
-    });
 
   const splittingMachine = async (command: 'run' | 'terminate') => {
     const answer = await api(`spleeter/instance/${command}`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${adminToken}` },
+      headers: bearer(adminToken),
     });
     assert.ok(answer.ok, await answer.text());
   };
@@ -229,22 +164,16 @@ describe('accessibility of every screen in the browser', () => {
   before(async () => {
     stack = await startStack();
     cdp = await page().context().newCDPSession(page());
-    adminToken = (await signIn(admin.email, admin.password)).token ?? '';
-    await register(listener);
-    const updated = await api('users/update', {
-      method: 'PUT',
-      headers: { ...json, Authorization: `Bearer ${adminToken}` },
-      body: JSON.stringify({ email: listener.email, verified: true, lite: 5, pro: 2 }),
-    });
-    assert.ok(updated.ok, await updated.text());
-    ada = await signIn(listener.email, listener.password);
+    adminToken = (await signInThroughService(stack.baseUrl, seededAdmin)).token ?? '';
+    await createConfirmedUser(stack.baseUrl, adminToken, listener, { lite: 5, pro: 2 });
+    ada = await signInThroughService(stack.baseUrl, listener);
     // A finished split, so that the history has a card to open.
     const form = new FormData();
     form.append('stemOption', '2');
     form.append('audio', new Blob([new Uint8Array(wavSong(4))], { type: 'audio/wav' }), 'Song.wav');
     const upload = await api('spleeter/run', {
       method: 'POST',
-      headers: { Authorization: `Bearer ${ada.token ?? ''}` },
+      headers: bearer(ada.token),
       body: form,
     });
     assert.equal(upload.status, 201, await upload.text());
@@ -295,13 +224,13 @@ describe('accessibility of every screen in the browser', () => {
 
   it('the confirmation and password reset screens from the mailed links', async () => {
     const found: string[] = [];
-    await register(newcomer);
+    await registerThroughService(stack.baseUrl, newcomer);
     await stack.openApp(await mailedLink(newcomer.email, /confirm/i));
     await page().getByText('Your email is confirmed. Please, try to sign in.').waitFor();
     await checkScreen('confirm e-mail', found);
     const forgot = await api('forgot/', {
       method: 'POST',
-      headers: json,
+      headers: jsonHeaders,
       body: JSON.stringify({ email: newcomer.email }),
     });
     assert.ok(forgot.ok, await forgot.text());
@@ -338,7 +267,7 @@ describe('accessibility of every screen in the browser', () => {
 
   it('the home, settings and buy tokens tabs, signed in', async () => {
     const found: string[] = [];
-    await signInPage(ada);
+    await signInPageAs(stack, ada);
     await byTestId('home.songsCount').waitFor();
     await checkScreen('home, signed in', found);
     await byTestId('tabs.settings').click();
@@ -410,7 +339,7 @@ describe('accessibility of every screen in the browser', () => {
 
   it('the admin list, a user, and the count dialog', async () => {
     const found: string[] = [];
-    await signInPage(await signIn(admin.email, admin.password));
+    await signInPageAs(stack, await signInThroughService(stack.baseUrl, seededAdmin));
     await stack.dispatch({
       type: 'PushNamedRouteAction',
       screen: { name: 'MainAdminScreen', routeName: '/main_admin_screen' },

@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { artifactsDir, startStack, type Stack } from './support/stack';
-
-const sizes = [
-  { width: 360, height: 640 },
-  { width: 430, height: 932 },
-] as const;
-const defaultViewport = { width: 390, height: 844 };
+import { phoneScreenshots } from './support/screenshots';
+import { startStack, type Stack } from './support/stack';
 
 const newcomer = { name: 'Nora', email: 'nora@example.com', password: 'firstPass1' };
 const newPassword = 'secondPass2';
@@ -28,23 +21,7 @@ describe('signing up, confirming, signing in and resetting the password in the b
   const type = (testId: string, text: string) => byTestId(testId).fill(text);
   const seeText = (text: string) => stack.page.getByText(text, { exact: true }).first().waitFor();
 
-  /** The screen as it is, at both phone sizes, light and dark; the page is left light. */
-  const screenshots = async (name: string) => {
-    mkdirSync(join(artifactsDir, 'account'), { recursive: true });
-    for (const dark of [false, true]) {
-      await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: dark });
-      for (const size of sizes) {
-        await stack.page.setViewportSize(size);
-        // Lets the layout and any dialog's fade settle before the picture.
-        await stack.page.waitForTimeout(400);
-        await stack.screenshot(
-          `account/${name}-${size.width}x${size.height}-${dark ? 'dark' : 'light'}`,
-        );
-      }
-    }
-    await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: false });
-    await stack.page.setViewportSize(defaultViewport);
-  };
+  const screenshots = (name: string) => phoneScreenshots(stack, 'account', name, 400);
 
   /** The newest link the service mailed to the address whose subject matches. */
   const mailedLink = async (recipient: string, subject: RegExp): Promise<string> => {

@@ -1,67 +1,32 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { artifactsDir, startStack, type Stack } from './support/stack';
+import { phoneScreenshots } from './support/screenshots';
+import {
+  bearer,
+  configureLocalService,
+  registerThroughService,
+  seededAdmin as admin,
+  seededDemo as demo,
+  signInPageAs,
+  signInThroughService,
+  type Account,
+  type ServiceUser,
+} from './support/serviceApi';
+import { startStack, type Stack } from './support/stack';
 
-// Seed passwords chosen here, so that the test can sign in as the seed accounts.
-const admin = { email: 'admin@kelvora.local', password: 'admin-e2e-pass' };
-const demo = { email: 'demo@kelvora.local', password: 'demo-e2e-pass' };
-process.env.KELVORA_ADMIN_PASSWORD = admin.password;
-process.env.KELVORA_DEMO_PASSWORD = demo.password;
 // Sixty sign-ups in a row would trip the per-minute limit.
-process.env.KELVORA_AUTH_RATE_LIMIT = '1000';
-
-interface ServiceUser {
-  readonly _id: string;
-  readonly email: string;
-  readonly name: string;
-  readonly createdAt: string;
-  readonly verified: boolean;
-  readonly role: 'user' | 'admin';
-  readonly availableSongs: { readonly lite: number; readonly pro: number };
-  readonly token?: string;
-}
+configureLocalService({ seedDemo: true, liftSignInLimit: true });
 
 const mainAdminScreen = { name: 'MainAdminScreen', routeName: '/main_admin_screen' };
 const developmentPin = '2468';
-const sizes = [
-  { width: 360, height: 640 },
-  { width: 430, height: 932 },
-] as const;
 
 describe('administration panel in the browser', () => {
   let stack: Stack;
   let api: (path: string, init?: RequestInit) => Promise<Response>;
   let adminToken: string;
 
-  const signIn = async (account: { email: string; password: string }) => {
-    const answer = await api('login/', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(account),
-    });
-    assert.equal(answer.status, 200);
-    return ((await answer.json()) as { user: ServiceUser }).user;
-  };
-
-  /** Signs the page in as the user, in the form the app keeps its signed-in user. */
-  const signInPage = async (user: ServiceUser) => {
-    await stack.dispatch({
-      type: 'SaveUserInfoAction',
-      token: user.token,
-      user: {
-        id: user._id,
-        email: user.email,
-        name: user.name,
-        createdAt: user.createdAt,
-        verified: user.verified,
-        role: user.role === 'admin' ? 'ADMIN' : 'USER',
-        availableSongs: user.availableSongs,
-      },
-    });
-  };
+  const signIn = (account: Account) => signInThroughService(stack.baseUrl, account);
 
   /** A long press on the settings tab's version row, as an admin does to ask for the PIN. */
   const longPressVersion = async () => {
@@ -79,7 +44,7 @@ describe('administration panel in the browser', () => {
 
   const serviceUser = async (email: string) => {
     const answer = await api(`users?page=1&limit=20&order=-1&email=${encodeURIComponent(email)}`, {
-      headers: { Authorization: `Bearer ${adminToken}` },
+      headers: bearer(adminToken),
     });
     const { docs } = (await answer.json()) as { docs: ServiceUser[] };
     const found = docs.find((user) => user.email === email);
@@ -94,37 +59,18 @@ describe('administration panel in the browser', () => {
       ),
     );
 
-  const screenshots = async (name: string) => {
-    mkdirSync(join(artifactsDir, 'admin'), { recursive: true });
-    for (const dark of [false, true]) {
-      await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: dark });
-      for (const size of sizes) {
-        await stack.page.setViewportSize(size);
-        await stack.page.waitForTimeout(300);
-        await stack.screenshot(
-          `admin/${name}-${size.width}x${size.height}-${dark ? 'dark' : 'light'}`,
-        );
-      }
-    }
-    await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: false });
-    await stack.page.setViewportSize({ width: 390, height: 844 });
-  };
+  const screenshots = (name: string) => phoneScreenshots(stack, 'admin', name, 300);
 
   before(async () => {
     stack = await startStack();
     api = (path, init) => fetch(`${stack.baseUrl}/api/${path}`, init);
     adminToken = (await signIn(admin)).token ?? '';
     for (let n = 1; n <= 60; n++) {
-      const answer = await api('register/', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          name: `Listener ${n}`,
-          email: `listener${String(n).padStart(2, '0')}@example.com`,
-          password: 'listener-pass',
-        }),
+      await registerThroughService(stack.baseUrl, {
+        name: `Listener ${n}`,
+        email: `listener${String(n).padStart(2, '0')}@example.com`,
+        password: 'listener-pass',
       });
-      assert.ok(answer.ok, await answer.text());
     }
     // The demo user splits a song, so that the panel has tasks to show.
     const demoUser = await signIn(demo);
@@ -134,7 +80,7 @@ describe('administration panel in the browser', () => {
     form.append('audio', song, 'original.mp3');
     const upload = await api('spleeter/run', {
       method: 'POST',
-      headers: { Authorization: `Bearer ${demoUser.token ?? ''}` },
+      headers: bearer(demoUser.token),
       body: form,
     });
     assert.ok(upload.ok, await upload.text());
@@ -148,7 +94,7 @@ describe('administration panel in the browser', () => {
   });
 
   it('keeps a non-admin out: no PIN is asked, and the service refuses the list', async () => {
-    await signInPage(await signIn(demo));
+    await signInPageAs(stack, await signIn(demo));
     await longPressVersion();
     await stack.page.waitForTimeout(500);
     assert.equal(await stack.page.getByTestId('pinDialog.field').count(), 0);
@@ -169,7 +115,7 @@ describe('administration panel in the browser', () => {
   });
 
   it('lists the users with their count and pages them in as the list scrolls, each once', async () => {
-    await signInPage(await signIn(admin));
+    await signInPageAs(stack, await signIn(admin));
     await openPanel();
     await stack.page.getByText('Users count: 62').waitFor();
     await stack.page.getByTestId('mainAdmin.user.listener60@example.com').waitFor();

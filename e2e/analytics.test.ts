@@ -4,6 +4,12 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  configureLocalService,
+  createConfirmedUser,
+  seededAdmin,
+  signInThroughService,
+} from './support/serviceApi';
+import {
   e2eCollectorPort,
   e2eProductionPort,
   productionBuildDir,
@@ -13,34 +19,14 @@ import {
 import { collectedEvents, startCollector, type Collector } from './support/startCollector';
 import { wavSong } from './support/wavSong';
 
-const admin = { email: 'admin@kelvora.local', password: 'admin-e2e-pass' };
-process.env.KELVORA_ADMIN_PASSWORD = admin.password;
-process.env.KELVORA_AUTH_RATE_LIMIT = '1000';
+configureLocalService({ liftSignInLimit: true });
 
 const listener = { name: 'Lee', email: 'lee@example.com', password: 'listener-pass' };
 
 /** A confirmed user with songs to split, made through the service. */
 async function createListener(baseUrl: string): Promise<void> {
-  const api = (path: string, init: RequestInit) => fetch(`${baseUrl}/api/${path}`, init);
-  const json = { 'Content-Type': 'application/json' };
-  const login = await api('login/', {
-    method: 'POST',
-    headers: json,
-    body: JSON.stringify({ email: admin.email, password: admin.password }),
-  });
-  const { user } = (await login.json()) as { user: { token: string } };
-  const registered = await api('register/', {
-    method: 'POST',
-    headers: json,
-    body: JSON.stringify(listener),
-  });
-  assert.ok(registered.ok, await registered.text());
-  const updated = await api('users/update', {
-    method: 'PUT',
-    headers: { ...json, Authorization: `Bearer ${user.token}` },
-    body: JSON.stringify({ email: listener.email, verified: true, lite: 2, pro: 2 }),
-  });
-  assert.ok(updated.ok, await updated.text());
+  const adminToken = (await signInThroughService(baseUrl, seededAdmin)).token ?? '';
+  await createConfirmedUser(baseUrl, adminToken, listener, { lite: 2, pro: 2 });
 }
 
 /** Waits until the collector holds `count` events; the SDK sends each one at once. */

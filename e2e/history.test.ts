@@ -1,31 +1,22 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { CDPSession } from 'playwright-core';
 
-import { artifactsDir, startStack, type Stack } from './support/stack';
+import { phoneScreenshots } from './support/screenshots';
+import {
+  bearer,
+  configureLocalService,
+  createConfirmedUser,
+  seededAdmin,
+  signInPageAs,
+  signInThroughService,
+  type ServiceUser,
+} from './support/serviceApi';
+import { startStack, type Stack } from './support/stack';
 import { wavSong } from './support/wavSong';
 
-const admin = { email: 'admin@kelvora.local', password: 'admin-e2e-pass' };
-process.env.KELVORA_ADMIN_PASSWORD = admin.password;
-process.env.KELVORA_AUTH_RATE_LIMIT = '1000';
-
-interface ServiceUser {
-  readonly _id: string;
-  readonly email: string;
-  readonly name: string;
-  readonly createdAt: string;
-  readonly verified: boolean;
-  readonly availableSongs: { readonly lite: number; readonly pro: number };
-  readonly token?: string;
-}
-
-const sizes = [
-  { width: 360, height: 640 },
-  { width: 430, height: 932 },
-] as const;
+configureLocalService({ liftSignInLimit: true });
 
 /** Uploaded oldest first, so the history shows them the other way round. */
 const songs = ['First song.wav', 'Second song.wav', 'Third song.wav'];
@@ -37,35 +28,13 @@ describe('split history in the browser', () => {
   let lastStatuses = '';
 
   const api = (path: string, init?: RequestInit) => fetch(`${stack.baseUrl}/api/${path}`, init);
-  const json = { 'Content-Type': 'application/json' };
   const page = () => stack.page;
-
-  const signIn = async (email: string, password: string): Promise<ServiceUser> => {
-    const answer = await api('login/', {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({ email, password }),
-    });
-    assert.equal(answer.status, 200, await answer.clone().text());
-    return ((await answer.json()) as { user: ServiceUser }).user;
-  };
 
   /** A confirmed user with room for the three splits. */
   const createUser = async (email: string, adminToken: string) => {
-    const password = 'listener-pass';
-    const registered = await api('register/', {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({ name: 'Ann', email, password }),
-    });
-    assert.ok(registered.ok, await registered.text());
-    const updated = await api('users/update', {
-      method: 'PUT',
-      headers: { ...json, Authorization: `Bearer ${adminToken}` },
-      body: JSON.stringify({ email, verified: true, lite: songs.length, pro: 0 }),
-    });
-    assert.ok(updated.ok, await updated.text());
-    return signIn(email, password);
+    const user = { name: 'Ann', email, password: 'listener-pass' };
+    await createConfirmedUser(stack.baseUrl, adminToken, user, { lite: songs.length, pro: 0 });
+    return signInThroughService(stack.baseUrl, user);
   };
 
   const split = async (user: ServiceUser, name: string) => {
@@ -74,7 +43,7 @@ describe('split history in the browser', () => {
     form.append('audio', new Blob([new Uint8Array(wavSong(6))], { type: 'audio/wav' }), name);
     const answer = await api('spleeter/run', {
       method: 'POST',
-      headers: { Authorization: `Bearer ${user.token ?? ''}` },
+      headers: bearer(user.token),
       body: form,
     });
     assert.equal(answer.status, 201, await answer.clone().text());
@@ -82,28 +51,12 @@ describe('split history in the browser', () => {
 
   const allCompleted = async (user: ServiceUser) => {
     const answer = await api('spleeter/history/', {
-      headers: { Authorization: `Bearer ${user.token ?? ''}` },
+      headers: bearer(user.token),
     });
     const { docs } = (await answer.json()) as { docs: { status: string }[] };
     lastStatuses = docs.map((task) => task.status).join(', ');
     return docs.length === songs.length && docs.every((task) => task.status === 'completed');
   };
-
-  /** Signs the page in, in the form the app keeps its signed-in user. */
-  const signInPage = (user: ServiceUser) =>
-    stack.dispatch({
-      type: 'SaveUserInfoAction',
-      token: user.token,
-      user: {
-        id: user._id,
-        email: user.email,
-        name: user.name,
-        createdAt: user.createdAt,
-        verified: user.verified,
-        role: 'USER',
-        availableSongs: user.availableSongs,
-      },
-    });
 
   const openHistory = async () => {
     await page().getByTestId('tabs.history').click();
@@ -141,26 +94,12 @@ describe('split history in the browser', () => {
         }),
     );
 
-  const screenshots = async (name: string) => {
-    mkdirSync(join(artifactsDir, 'history'), { recursive: true });
-    for (const dark of [false, true]) {
-      await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: dark });
-      for (const size of sizes) {
-        await page().setViewportSize(size);
-        await page().waitForTimeout(400);
-        await stack.screenshot(
-          `history/${name}-${size.width}x${size.height}-${dark ? 'dark' : 'light'}`,
-        );
-      }
-    }
-    await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: false });
-    await page().setViewportSize({ width: 390, height: 844 });
-  };
+  const screenshots = (name: string) => phoneScreenshots(stack, 'history', name, 400);
 
   before(async () => {
     stack = await startStack({ browserArgs: ['--autoplay-policy=no-user-gesture-required'] });
     cdp = await page().context().newCDPSession(page());
-    const adminToken = (await signIn(admin.email, admin.password)).token ?? '';
+    const adminToken = (await signInThroughService(stack.baseUrl, seededAdmin)).token ?? '';
     ann = await createUser('ann@example.com', adminToken);
     for (const song of songs) await split(ann, song);
     const deadline = Date.now() + 60_000;
@@ -189,7 +128,7 @@ describe('split history in the browser', () => {
   });
 
   it('lists the splits newest first and opens a card on its stems', async () => {
-    await signInPage(ann);
+    await signInPageAs(stack, ann);
     await openHistory();
     const names = await Promise.all(
       [0, 1, 2].map((card) =>

@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { UserModel } from '../src/features/account/UserModel';
 import { ConvertedFileModel } from '../src/features/history/ConvertedFileModel';
+import { signUpConfirmedByMail } from './support/serviceApi';
 import { e2ePort, webBuildDir } from './support/stack';
 import { startLocalService, type LocalService } from './support/startLocalService';
 
@@ -50,16 +51,7 @@ describe('the client records read what the local service sends', () => {
 
   it('signs up, confirms, signs in, splits a song and serves every stem', async () => {
     const email = 'contract@example.com';
-    assert.equal(
-      (await post('register/', { name: 'Ann', email, password: 'secret12' })).status,
-      201,
-    );
-    const outbox = (await (await fetch(`${api}dev/outbox.json`)).json()) as {
-      mails: { recipient: string; link: string }[];
-    };
-    const link = outbox.mails.find((mail) => mail.recipient === email)?.link ?? '';
-    const id = new URL(link).searchParams.get('id') ?? '';
-    assert.equal((await fetch(`${api}verify/mobile?id=${encodeURIComponent(id)}`)).status, 200);
+    await signUpConfirmedByMail(service.baseUrl, { name: 'Ann', email, password: 'secret12' });
 
     const login = await post('login/', { email, password: 'secret12' });
     const user = UserModel.fromJson(login.body.user);

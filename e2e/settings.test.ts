@@ -1,32 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { phoneScreenshots } from './support/screenshots';
+import {
+  configureLocalService,
+  seededAdmin as admin,
+  seededDemo as demo,
+  signInPageAs,
+  signInThroughService,
+  type Account,
+} from './support/serviceApi';
 import { startStack, type Stack } from './support/stack';
 
-// Seed passwords chosen here, so that the test can sign in as the seed accounts.
-const admin = { email: 'admin@kelvora.local', password: 'admin-e2e-pass' };
-const demo = { email: 'demo@kelvora.local', password: 'demo-e2e-pass' };
-process.env.KELVORA_ADMIN_PASSWORD = admin.password;
-process.env.KELVORA_DEMO_PASSWORD = demo.password;
+configureLocalService({ seedDemo: true });
 
 /** The development build's admin PIN (its MD5 digest is the build's default setting). */
 const developmentPin = '2468';
-
-interface ServiceUser {
-  readonly _id: string;
-  readonly email: string;
-  readonly name: string;
-  readonly createdAt: string;
-  readonly verified: boolean;
-  readonly role: 'user' | 'admin';
-  readonly availableSongs: { readonly lite: number; readonly pro: number };
-  readonly token?: string;
-}
-
-const sizes = [
-  { width: 360, height: 640 },
-  { width: 430, height: 932 },
-] as const;
 
 const lightPage = 'rgb(238, 238, 238)';
 const darkPage = 'rgb(23, 38, 67)';
@@ -34,32 +23,10 @@ const darkPage = 'rgb(23, 38, 67)';
 describe('settings, dark mode, server control and buy tokens in the browser', () => {
   let stack: Stack;
 
-  const signIn = async (account: { email: string; password: string }): Promise<ServiceUser> => {
-    const answer = await fetch(`${stack.baseUrl}/api/login/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(account),
-    });
-    assert.equal(answer.status, 200);
-    return ((await answer.json()) as { user: ServiceUser }).user;
-  };
-
-  /** Signs the page in as the user, in the form the app keeps its signed-in user. */
-  const signInPage = async (account: { email: string; password: string }) => {
-    const user = await signIn(account);
-    await stack.dispatch({
-      type: 'SaveUserInfoAction',
-      token: user.token,
-      user: {
-        id: user._id,
-        email: user.email,
-        name: user.name,
-        createdAt: user.createdAt,
-        verified: user.verified,
-        role: user.role === 'admin' ? 'ADMIN' : 'USER',
-        availableSongs: user.availableSongs,
-      },
-    });
+  /** Signs in through the service and then the page, as that user. */
+  const signInPage = async (account: Account) => {
+    const user = await signInThroughService(stack.baseUrl, account);
+    await signInPageAs(stack, user);
     return user;
   };
 
@@ -90,25 +57,7 @@ describe('settings, dark mode, server control and buy tokens in the browser', ()
     await stack.page.mouse.up();
   };
 
-  const setDarkMode = async (dark: boolean) => {
-    await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: dark });
-  };
-
-  /** The page at both phone sizes, light and dark; leaves it light at the default size. */
-  const screenshots = async (name: string) => {
-    for (const dark of [false, true]) {
-      await setDarkMode(dark);
-      for (const size of sizes) {
-        await stack.page.setViewportSize(size);
-        await stack.page.waitForTimeout(300);
-        await stack.screenshot(
-          `settings/${name}-${size.width}x${size.height}-${dark ? 'dark' : 'light'}`,
-        );
-      }
-    }
-    await setDarkMode(false);
-    await stack.page.setViewportSize({ width: 390, height: 844 });
-  };
+  const screenshots = (name: string) => phoneScreenshots(stack, 'settings', name, 300);
 
   before(async () => {
     stack = await startStack();

@@ -1,38 +1,28 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { CDPSession } from 'playwright-core';
 
-import { artifactsDir, startStack, type Stack } from './support/stack';
+import { phoneScreenshots } from './support/screenshots';
+import {
+  bearer,
+  configureLocalService,
+  createConfirmedUser,
+  seededAdmin,
+  signInPageAs,
+  signInThroughService,
+  type ServiceUser,
+} from './support/serviceApi';
+import { startStack, type Stack } from './support/stack';
 import { wavSong } from './support/wavSong';
 
-const admin = { email: 'admin@kelvora.local', password: 'admin-e2e-pass' };
-process.env.KELVORA_ADMIN_PASSWORD = admin.password;
-process.env.KELVORA_AUTH_RATE_LIMIT = '1000';
-
-interface ServiceUser {
-  readonly _id: string;
-  readonly email: string;
-  readonly name: string;
-  readonly createdAt: string;
-  readonly verified: boolean;
-  readonly role: 'user' | 'admin';
-  readonly availableSongs: { readonly lite: number; readonly pro: number };
-  readonly token?: string;
-}
+configureLocalService({ liftSignInLimit: true });
 
 interface FileToChoose {
   readonly name: string;
   readonly mimeType: string;
   readonly buffer: Buffer;
 }
-
-const sizes = [
-  { width: 360, height: 640 },
-  { width: 430, height: 932 },
-] as const;
 
 describe('splitting a song in the browser', () => {
   let stack: Stack;
@@ -41,35 +31,13 @@ describe('splitting a song in the browser', () => {
   let ann: ServiceUser;
 
   const api = (path: string, init?: RequestInit) => fetch(`${stack.baseUrl}/api/${path}`, init);
-  const asUser = (user: ServiceUser) => ({ Authorization: `Bearer ${user.token ?? ''}` });
-  const json = { 'Content-Type': 'application/json' };
-
-  const signIn = async (email: string, password: string): Promise<ServiceUser> => {
-    const answer = await api('login/', {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({ email, password }),
-    });
-    assert.equal(answer.status, 200, await answer.clone().text());
-    return ((await answer.json()) as { user: ServiceUser }).user;
-  };
+  const asUser = (user: ServiceUser) => bearer(user.token);
 
   /** Signs up through the service, confirmed and with the allowance given. */
   const createUser = async (email: string, songs: { lite: number; pro: number }) => {
-    const password = 'listener-pass';
-    const registered = await api('register/', {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({ name: 'Ann', email, password }),
-    });
-    assert.ok(registered.ok, await registered.text());
-    const updated = await api('users/update', {
-      method: 'PUT',
-      headers: { ...json, Authorization: `Bearer ${adminToken}` },
-      body: JSON.stringify({ email, verified: true, ...songs }),
-    });
-    assert.ok(updated.ok, await updated.text());
-    return signIn(email, password);
+    const user = { name: 'Ann', email, password: 'listener-pass' };
+    await createConfirmedUser(stack.baseUrl, adminToken, user, songs);
+    return signInThroughService(stack.baseUrl, user);
   };
 
   const songsLeft = async (user: ServiceUser) =>
@@ -83,26 +51,10 @@ describe('splitting a song in the browser', () => {
   const splittingMachine = async (command: 'run' | 'terminate') => {
     const answer = await api(`spleeter/instance/${command}`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${adminToken}` },
+      headers: bearer(adminToken),
     });
     assert.ok(answer.ok, await answer.text());
   };
-
-  /** Signs the page in as the user, in the form the app keeps its signed-in user. */
-  const signInPage = (user: ServiceUser) =>
-    stack.dispatch({
-      type: 'SaveUserInfoAction',
-      token: user.token,
-      user: {
-        id: user._id,
-        email: user.email,
-        name: user.name,
-        createdAt: user.createdAt,
-        verified: user.verified,
-        role: 'USER',
-        availableSongs: user.availableSongs,
-      },
-    });
 
   /** Slows the page's uploads, so that a song takes seconds to go out. */
   const limitUploadTo = (bytesPerSecond: number) =>
@@ -134,21 +86,7 @@ describe('splitting a song in the browser', () => {
     await opened.setFiles(file);
   };
 
-  const screenshots = async (name: string) => {
-    mkdirSync(join(artifactsDir, 'splitter'), { recursive: true });
-    for (const dark of [false, true]) {
-      await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: dark });
-      for (const size of sizes) {
-        await stack.page.setViewportSize(size);
-        await stack.page.waitForTimeout(400);
-        await stack.screenshot(
-          `splitter/${name}-${size.width}x${size.height}-${dark ? 'dark' : 'light'}`,
-        );
-      }
-    }
-    await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: false });
-    await stack.page.setViewportSize({ width: 390, height: 844 });
-  };
+  const screenshots = (name: string) => phoneScreenshots(stack, 'splitter', name, 400);
 
   // The browser reports every refused request on the console; the refusals here are expected.
   const unexpectedPageErrors = () =>
@@ -157,12 +95,12 @@ describe('splitting a song in the browser', () => {
   before(async () => {
     stack = await startStack();
     cdp = await stack.page.context().newCDPSession(stack.page);
-    adminToken = (await signIn(admin.email, admin.password)).token ?? '';
+    adminToken = (await signInThroughService(stack.baseUrl, seededAdmin)).token ?? '';
     ann = await createUser('ann@example.com', { lite: 3, pro: 1 });
     await stack.openApp();
     // The first-run tutorial would stand over the split button; this user has seen it.
     await stack.dispatch({ type: 'ChangeTutorialStateAction', tutorialState: false });
-    await signInPage(ann);
+    await signInPageAs(stack, ann);
   });
 
   after(async () => {
@@ -252,7 +190,7 @@ describe('splitting a song in the browser', () => {
   it('tells a user with no songs left', async () => {
     const { page } = stack;
     const spent = await createUser('spent@example.com', { lite: 0, pro: 0 });
-    await signInPage(spent);
+    await signInPageAs(stack, spent);
     await openSplitterFromTabs();
     assert.equal(await page.getByTestId('splitter.stems.two.left').innerText(), '0');
     await chooseFile({ name: 'Short song.wav', mimeType: 'audio/wav', buffer: wavSong(2) });
@@ -264,7 +202,7 @@ describe('splitting a song in the browser', () => {
 
   it('cancels a large upload half-way and leaves no task behind', async () => {
     const { page } = stack;
-    await signInPage(ann);
+    await signInPageAs(stack, ann);
     await openSplitterFromTabs();
     const tasksBefore = await taskCount(ann);
     await limitUploadTo(400_000);

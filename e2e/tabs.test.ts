@@ -1,29 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { artifactsDir, startStack, type Stack } from './support/stack';
+import { phoneScreenshots } from './support/screenshots';
+import { signInPageAs, signInThroughService, signUpConfirmedByMail } from './support/serviceApi';
+import { startStack, type Stack } from './support/stack';
 
 // New accounts get 5 Lite and 2 Pro songs, so the home page's count reads 7.
 process.env.KELVORA_NEW_USER_LITE = '5';
 process.env.KELVORA_NEW_USER_PRO = '2';
-
-const sizes = [
-  { width: 360, height: 640 },
-  { width: 430, height: 932 },
-] as const;
-const defaultViewport = { width: 390, height: 844 };
-
-interface ServiceUser {
-  readonly _id: string;
-  readonly email: string;
-  readonly name: string;
-  readonly createdAt: string;
-  readonly verified: boolean;
-  readonly availableSongs: { readonly lite: number; readonly pro: number };
-  readonly token: string;
-}
 
 interface AudioReading {
   readonly src: string;
@@ -45,22 +29,7 @@ describe('main tabs, home page and stem player in the browser', () => {
 
   const page = () => stack.page;
 
-  const screenshots = async (name: string) => {
-    mkdirSync(join(artifactsDir, 'tabs'), { recursive: true });
-    for (const dark of [false, true]) {
-      await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: dark });
-      for (const size of sizes) {
-        await page().setViewportSize(size);
-        // Lets the layout settle at the new size before the picture.
-        await page().waitForTimeout(300);
-        await stack.screenshot(
-          `tabs/${name}-${size.width}x${size.height}-${dark ? 'dark' : 'light'}`,
-        );
-      }
-    }
-    await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: false });
-    await page().setViewportSize(defaultViewport);
-  };
+  const screenshots = (name: string) => phoneScreenshots(stack, 'tabs', name, 300);
 
   /** The audio element playing the example track whose address ends so. */
   const audioOf = (fileName: string) =>
@@ -249,40 +218,9 @@ describe('main tabs, home page and stem player in the browser', () => {
   });
 
   it('shows a signed-in user the sum of both allowances instead of "Sign In"', async () => {
-    const api = `${stack.baseUrl}/api/`;
-    const post = (path: string, body: unknown) =>
-      fetch(api + path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-    const email = 'tabs@example.com';
-    assert.equal(
-      (await post('register/', { name: 'Tess', email, password: 'secret12' })).status,
-      201,
-    );
-    const outbox = (await (await fetch(`${api}dev/outbox.json`)).json()) as {
-      mails: { recipient: string; link: string }[];
-    };
-    const link = outbox.mails.find((mail) => mail.recipient === email)?.link ?? '';
-    const id = new URL(link).searchParams.get('id') ?? '';
-    assert.equal((await fetch(`${api}verify/mobile?id=${encodeURIComponent(id)}`)).status, 200);
-    const login = await post('login/', { email, password: 'secret12' });
-    const { user } = (await login.json()) as { user: ServiceUser };
-
-    await stack.dispatch({
-      type: 'SaveUserInfoAction',
-      token: user.token,
-      user: {
-        id: user._id,
-        email: user.email,
-        name: user.name,
-        createdAt: user.createdAt,
-        verified: user.verified,
-        role: 'USER',
-        availableSongs: user.availableSongs,
-      },
-    });
+    const tess = { name: 'Tess', email: 'tabs@example.com', password: 'secret12' };
+    await signUpConfirmedByMail(stack.baseUrl, tess);
+    await signInPageAs(stack, await signInThroughService(stack.baseUrl, tess));
     await page().getByText('Total songs count 7', { exact: true }).waitFor();
     assert.equal(await page().getByText('Sign In', { exact: true }).count(), 0);
     await screenshots('home-signed-in');

@@ -5,12 +5,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
+import { phoneSizes } from './support/screenshots';
 import { artifactsDir, startStack, type Stack } from './support/stack';
-
-const sizes = [
-  { width: 360, height: 640 },
-  { width: 430, height: 932 },
-] as const;
 
 declare global {
   interface Window {
@@ -42,7 +38,7 @@ describe('first-run tutorial in the browser', () => {
       };
       requestAnimationFrame(tick);
     `);
-    await stack.page.setViewportSize(sizes[0]);
+    await stack.page.setViewportSize(phoneSizes[0]);
     await stack.openApp();
   });
 
@@ -79,7 +75,7 @@ describe('first-run tutorial in the browser', () => {
     mkdirSync(join(artifactsDir, 'tutorial'), { recursive: true });
     for (const dark of [false, true]) {
       await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: dark });
-      for (const size of sizes) {
+      for (const size of phoneSizes) {
         await stack.page.setViewportSize(size);
         // The overlay follows the button one measurement later.
         await stack.page.waitForTimeout(600);

@@ -18,6 +18,7 @@ export const e2eProductionPort = Number(process.env.KELVORA_E2E_PRODUCTION_PORT 
 /** Where both builds send analytics and error reports (see the Makefile). */
 export const e2eCollectorPort = Number(process.env.KELVORA_E2E_COLLECTOR_PORT ?? 3160);
 export const artifactsDir = join(__dirname, '..', 'artifacts');
+export const defaultViewport = { width: 390, height: 844 } as const;
 
 export interface Stack {
   readonly baseUrl: string;
@@ -60,7 +61,7 @@ export async function startStack(
         ...(options.browserArgs ?? []),
       ],
     });
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await browser.newPage({ viewport: defaultViewport });
     const pageErrors: string[] = [];
     page.on('console', (message: ConsoleMessage) => {
       if (message.type() === 'error') pageErrors.push(message.text());
