@@ -1,4 +1,4 @@
-import { FormProvider, useForm } from 'react-hook-form';
+import { FormProvider } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
@@ -7,6 +7,7 @@ import { FullScreenSingleScrollView } from '../../ui/widgets/FullScreenSingleScr
 import type { ChangeFieldScreenDescriptor } from './accountScreens';
 import { FormTextField } from './forms/FormTextField';
 import { GeneralButtonTap } from './forms/GeneralButtonTap';
+import { useSubmitValidatedForm } from './forms/useSubmitValidatedForm';
 
 interface ChangeFieldValues {
   readonly input: string;
@@ -17,11 +18,7 @@ export function ChangeFieldScreen({ screen }: { screen: ChangeFieldScreenDescrip
   const texts = useLocalization();
   const { screenTitle, labelText, helperText, hintText, actionButtonText } = screen.props;
   const { validators, onSaveTap, initialValue } = screen.props;
-  const form = useForm<ChangeFieldValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { input: initialValue ?? '' },
-  });
+  const form = useSubmitValidatedForm<ChangeFieldValues>({ input: initialValue ?? '' });
   const save = () => void form.handleSubmit(({ input }) => onSaveTap(input))();
   return (
     <FullScreenSingleScrollView testID="changeField.screen">

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { FormProvider, useForm } from 'react-hook-form';
+import { FormProvider } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppDispatch } from '../../core/store/bindings';
@@ -11,6 +11,7 @@ import { restoreUserPasswordAction } from './accountActions';
 import type { ResetPasswordScreenDescriptor } from './accountScreens';
 import { CustomFormBuilderValidators as Validators } from './forms/CustomFormBuilderValidators';
 import { CustomFormPasswordField } from './forms/CustomFormPasswordField';
+import { useSubmitValidatedForm } from './forms/useSubmitValidatedForm';
 
 interface ResetPasswordValues {
   readonly password: string;
@@ -21,11 +22,7 @@ interface ResetPasswordValues {
 export function ResetPasswordScreen({ screen }: { screen: ResetPasswordScreenDescriptor }) {
   const texts = useLocalization();
   const dispatch = useAppDispatch();
-  const form = useForm<ResetPasswordValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { password: '', confirm_password: '' },
-  });
+  const form = useSubmitValidatedForm<ResetPasswordValues>({ password: '', confirm_password: '' });
   const confirmFocus = useRef<TextInput>(null);
   const save = () =>
     void form.handleSubmit(({ confirm_password }) => {

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { FormProvider, useForm } from 'react-hook-form';
+import { FormProvider } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { pushNamedRouteAction } from '../../core/actions/navigationActions';
@@ -14,6 +14,7 @@ import { CustomFormBuilderValidators as Validators } from './forms/CustomFormBui
 import { CustomFormPasswordField } from './forms/CustomFormPasswordField';
 import { GeneralButtonTap } from './forms/GeneralButtonTap';
 import { LinkPrompt } from './forms/LinkPrompt';
+import { useSubmitValidatedForm } from './forms/useSubmitValidatedForm';
 
 interface SignInValues {
   readonly email: string;
@@ -24,11 +25,7 @@ interface SignInValues {
 export function SignInScreen(_props: { screen: SignInScreenDescriptor }) {
   const texts = useLocalization();
   const dispatch = useAppDispatch();
-  const form = useForm<SignInValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { email: '', password: '' },
-  });
+  const form = useSubmitValidatedForm<SignInValues>({ email: '', password: '' });
   const passwordFocus = useRef<TextInput>(null);
   const submit = form.handleSubmit(({ email, password }) => {
     dispatch(trySignInAction({ localization: texts, email, password }));

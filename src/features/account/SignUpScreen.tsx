@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { FormProvider, useForm } from 'react-hook-form';
+import { FormProvider } from 'react-hook-form';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
 import { popRouteAction } from '../../core/actions/navigationActions';
@@ -14,6 +14,7 @@ import { CustomFormPasswordField } from './forms/CustomFormPasswordField';
 import { FormTextField } from './forms/FormTextField';
 import { GeneralButtonTap } from './forms/GeneralButtonTap';
 import { LinkPrompt } from './forms/LinkPrompt';
+import { useSubmitValidatedForm } from './forms/useSubmitValidatedForm';
 
 interface SignUpValues {
   readonly username: string;
@@ -26,10 +27,11 @@ interface SignUpValues {
 export function SignUpScreen(_props: { screen: SignUpScreenDescriptor }) {
   const texts = useLocalization();
   const dispatch = useAppDispatch();
-  const form = useForm<SignUpValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { username: '', email: '', password: '', confirm_password: '' },
+  const form = useSubmitValidatedForm<SignUpValues>({
+    username: '',
+    email: '',
+    password: '',
+    confirm_password: '',
   });
   const emailFocus = useRef<TextInput>(null);
   const passwordFocus = useRef<TextInput>(null);
