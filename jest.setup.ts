@@ -15,3 +15,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Jest runs without the VM modules that `import()` needs; the on-demand piece is required instead.
+jest.mock('./src/network/loadHttpLibrary', () => ({
+  loadHttpLibrary: async () => jest.requireActual('./src/network/httpLibrary'),
+}));

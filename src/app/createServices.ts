@@ -4,9 +4,8 @@ import type { AppNavigator } from '../core/navigation/AppNavigator';
 import { createStoredValues } from '../core/preferences/storedValues';
 import type { AppServices } from '../core/services/AppServices';
 import { createCrashReports } from '../core/shell/crashReports';
-import type { Dispatch, NetworkClient } from '../core/store/Bloc';
 import { createEndpoints } from '../network/endpoints';
-import { createHttpClient } from '../network/createHttpClient';
+import type { HttpClientOptions } from '../network/createHttpClient';
 import type { Ports } from '../platform/Ports';
 import type { AppLocalization } from '../ui/texts/AppLocalization';
 
@@ -33,17 +32,16 @@ export function createServices(choices: ServiceChoices): AppServices {
   };
 }
 
-/** The store's one HTTP client, with the interceptors these services call for. */
-export function networkClientFor(
+/** The store's HTTP client settings, from these services. */
+export function httpClientOptionsFor(
   services: AppServices,
   printLine?: (line: string) => void,
-): (dispatch: Dispatch) => NetworkClient {
-  return (dispatch) =>
-    createHttpClient(dispatch, {
-      ports: services.ports,
-      localeCode: services.stored.localeCode,
-      clientTag: services.settings.clientTag,
-      isDebug: services.isDebug,
-      printLine,
-    });
+): HttpClientOptions {
+  return {
+    ports: services.ports,
+    localeCode: services.stored.localeCode,
+    clientTag: services.settings.clientTag,
+    isDebug: services.isDebug,
+    printLine,
+  };
 }

@@ -6,7 +6,9 @@ import { createCrashReports, type CrashReports } from '../core/shell/crashReport
 import type { AppAction } from '../core/actions/AppAction';
 import type { AppServices } from '../core/services/AppServices';
 import { AppStore } from '../core/store/AppStore';
-import { reportingUnreachableService } from '../network/reportUnreachableService';
+import { lazyNetworkClient } from '../network/lazyNetworkClient';
+import { loadHttpLibrary } from '../network/loadHttpLibrary';
+import { reportUnreachableService } from '../network/reportUnreachableService';
 import { ServerConstants } from '../network/ServerConstants';
 import type { Ports } from '../platform/Ports';
 import { OverlayController } from '../ui/overlay/OverlayController';
@@ -14,7 +16,7 @@ import { CurrentTexts } from '../ui/texts/CurrentTexts';
 import { deviceTexts } from '../ui/texts/LocalizationProvider';
 import { initialAppState } from './appState';
 import { createBlocs } from './createBlocs';
-import { createServices, networkClientFor } from './createServices';
+import { createServices, httpClientOptionsFor } from './createServices';
 import { exposeDevDispatch } from './exposeDevDispatch';
 import { installGlobalErrorHandler } from './installGlobalErrorHandler';
 
@@ -49,11 +51,13 @@ export async function startApp(ports: Ports): Promise<StartedApp> {
     isDebug: ServerConstants.isDebug,
   });
   const store: AppStore = new AppStore(createBlocs(services), initialAppState(), {
-    createNetworkClient: reportingUnreachableService(
-      networkClientFor(services),
-      ServerConstants.serverUrl,
-      services.texts,
-    ),
+    createNetworkClient: (dispatch) =>
+      lazyNetworkClient(async () => {
+        const { createHttpClient } = await loadHttpLibrary();
+        const client = createHttpClient(dispatch, httpClientOptionsFor(services));
+        reportUnreachableService(client, dispatch, ServerConstants.serverUrl, services.texts);
+        return client;
+      }),
   });
   exposeDevDispatch(store.dispatch);
   return { store, navigator, texts, ports, services, crashReports: createCrashReports(ports) };

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpClientError } from './httpClientErrors';
 
 export type HttpFailure =
   | { readonly kind: 'noAnswer' }
@@ -6,7 +6,7 @@ export type HttpFailure =
 
 /** An answer with any status counts as an answer; everything else (refused, cut off) does not. */
 export function classifyFailure(error: unknown): HttpFailure {
-  if (isAxiosError(error) && error.response) {
+  if (isHttpClientError(error) && error.response) {
     return { kind: 'answer', status: error.response.status, body: error.response.data };
   }
   return { kind: 'noAnswer' };

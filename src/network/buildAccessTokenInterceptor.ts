@@ -1,10 +1,9 @@
-import { isAxiosError } from 'axios';
-
 import { logoutAction, showInfoTopSnackBarPopup } from '../core/actions/navigationActions';
 import type { Dispatch } from '../core/store/Bloc';
 import type { DeviceInfo, OperatingSystem } from '../platform/deviceInfo/DeviceInfo';
 import type { TokenStore } from '../platform/tokenStore/TokenStore';
 import { classifyFailure } from './HttpFailure';
+import { isHttpClientError } from './httpClientErrors';
 import type { HttpInterceptor } from './HttpInterceptor';
 
 /** The service no longer accepts this client version. */
@@ -16,7 +15,7 @@ const updateAppMessage = (os: OperatingSystem): string =>
 
 /** What follows the host, so a host name never decides whether a 401 signs the user out. */
 const requestPath = (error: unknown): string => {
-  const url = isAxiosError(error) ? (error.config?.url ?? '') : '';
+  const url = isHttpClientError(error) ? (error.config?.url ?? '') : '';
   return url.replace(/^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i, '');
 };
 

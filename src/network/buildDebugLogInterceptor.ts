@@ -1,6 +1,7 @@
-import axios, { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { bodyText } from './HttpFailure';
+import { isHttpClientError } from './httpClientErrors';
 import type { HttpInterceptor, LinePrinter } from './HttpInterceptor';
 import { maskedValue, maskSecrets } from './maskSecrets';
 
@@ -48,9 +49,9 @@ export function buildDebugLogInterceptor(printLine: LinePrinter = console.log): 
     },
     onFailure(error) {
       printLine(`*** ${errorTypeName(error)} ***:`);
-      printLine(`uri: ${isAxiosError(error) && error.config ? requestUri(error.config) : ''}`);
+      printLine(`uri: ${isHttpClientError(error) && error.config ? requestUri(error.config) : ''}`);
       printLine(describeFailure(error));
-      if (isAxiosError(error) && error.response) printResponse(error.response);
+      if (isHttpClientError(error) && error.response) printResponse(error.response);
       printLine('');
     },
   };
@@ -59,13 +60,13 @@ export function buildDebugLogInterceptor(printLine: LinePrinter = console.log): 
 // axios copies the name of a low-level cause (a refused connection reads "Error"), so the
 // client's own error type is named here.
 const errorTypeName = (error: unknown): string => {
-  if (isAxiosError(error)) return 'AxiosError';
+  if (isHttpClientError(error)) return 'AxiosError';
   return error instanceof Error ? error.name : 'Error';
 };
 
 /** The failure's kind and message, e.g. "AxiosError [ERR_BAD_REQUEST]: Request failed ...". */
 function describeFailure(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
-  const kind = isAxiosError(error) && error.code ? ` [${error.code}]` : '';
+  const kind = isHttpClientError(error) && error.code ? ` [${error.code}]` : '';
   return `${errorTypeName(error)}${kind}: ${error.message}`;
 }

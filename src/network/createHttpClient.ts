@@ -1,6 +1,6 @@
-import axios from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 
-import type { Dispatch, NetworkClient } from '../core/store/Bloc';
+import type { Dispatch } from '../core/store/Bloc';
 import { buildAccessTokenInterceptor } from './buildAccessTokenInterceptor';
 import { buildDebugLogInterceptor } from './buildDebugLogInterceptor';
 import { buildLocaleInterceptor } from './buildLocaleInterceptor';
@@ -20,7 +20,7 @@ export interface HttpClientOptions {
 }
 
 /** The one client of the store: callers pass absolute URLs, answers are JSON, nothing times out. */
-export function createHttpClient(dispatch: Dispatch, options: HttpClientOptions): NetworkClient {
+export function createHttpClient(dispatch: Dispatch, options: HttpClientOptions): AxiosInstance {
   const { ports } = options;
   const client = axios.create({
     responseType: 'json',
@@ -37,7 +37,7 @@ export function createHttpClient(dispatch: Dispatch, options: HttpClientOptions)
 }
 
 function installInterceptors(
-  client: NetworkClient,
+  client: AxiosInstance,
   interceptors: readonly HttpInterceptor[],
 ): void {
   // axios runs request interceptors last-registered first, so they go in reversed.

@@ -1,36 +1,35 @@
+import type { Dispatch } from '../core/store/Bloc';
 import { trySignInAction } from '../features/account/accountActions';
 import { createTestStore } from '../testing/createTestStore';
 import { AppLocalization } from '../ui/texts/AppLocalization';
 import { createHttpClient } from './createHttpClient';
-import { reportingUnreachableService } from './reportUnreachableService';
+import { reportUnreachableService } from './reportUnreachableService';
 import { closedPortUrl, startTestServer, type TestServer } from './testing/startTestServer';
 import { testClientOptions } from './testing/testClientOptions';
 
 const texts = new AppLocalization({ languageCode: 'en' });
 const unreachable = (address: string) => `Cannot reach the service at ${address}`;
 
+function reportingClient(dispatch: Dispatch, serviceUrl: string) {
+  const client = createHttpClient(dispatch, testClientOptions({ isDebug: false }));
+  reportUnreachableService(client, dispatch, serviceUrl, () => texts);
+  return client;
+}
+
 /** The real store over the real client with the report installed, calling `serviceUrl`. */
 function storeReporting(serviceUrl: string) {
   return createTestStore({
     serverUrl: serviceUrl,
-    networkClient: reportingUnreachableService(
-      (dispatch) => createHttpClient(dispatch, testClientOptions({ isDebug: false })),
-      serviceUrl,
-      () => texts,
-    ),
+    networkClient: (dispatch) => reportingClient(dispatch, serviceUrl),
   });
 }
 
 /** The report over a bare client, with the snack bar messages it dispatches. */
 function recordingClient(serviceUrl: string) {
   const messages: string[] = [];
-  const client = reportingUnreachableService(
-    (dispatch) => createHttpClient(dispatch, testClientOptions({ isDebug: false })),
-    serviceUrl,
-    () => texts,
-  )((action) => {
+  const client = reportingClient((action) => {
     if (action.type === 'ShowErrorTopSnackBarPopup') messages.push(action.message);
-  });
+  }, serviceUrl);
   return { client, messages };
 }
 

@@ -1,14 +1,15 @@
-import { isAxiosError, isCancel } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { showErrorTopSnackBarPopup } from '../core/actions/navigationActions';
-import type { Dispatch, NetworkClient } from '../core/store/Bloc';
+import type { Dispatch } from '../core/store/Bloc';
 import type { AppLocalization } from '../ui/texts/AppLocalization';
+import { isCancelledRequest, isHttpClientError } from './httpClientErrors';
 
 /** Reads (profile, history, status polls) retry by themselves and stay silent without an answer. */
 const silentMethods = new Set(['get', 'head', 'options']);
 
 function isUnansweredSend(error: unknown): boolean {
-  if (isCancel(error) || !isAxiosError(error) || error.response) return false;
+  if (isCancelledRequest(error) || !isHttpClientError(error) || error.response) return false;
   return !silentMethods.has((error.config?.method ?? 'get').toLowerCase());
 }
 
@@ -17,19 +18,16 @@ function isUnansweredSend(error: unknown): boolean {
  * upload) got no answer at all, which is what a service that is not running looks like. The
  * blocs still see the failure unchanged and stay silent about it themselves.
  */
-export function reportingUnreachableService(
-  createClient: (dispatch: Dispatch) => NetworkClient,
+export function reportUnreachableService(
+  client: AxiosInstance,
+  dispatch: Dispatch,
   serviceUrl: string,
   texts: () => AppLocalization,
-): (dispatch: Dispatch) => NetworkClient {
-  return (dispatch) => {
-    const client = createClient(dispatch);
-    client.interceptors.response.use(null, (error: unknown) => {
-      if (isUnansweredSend(error)) {
-        dispatch(showErrorTopSnackBarPopup(texts().serviceUnreachable(serviceUrl)));
-      }
-      return Promise.reject(error);
-    });
-    return client;
-  };
+): void {
+  client.interceptors.response.use(null, (error: unknown) => {
+    if (isUnansweredSend(error)) {
+      dispatch(showErrorTopSnackBarPopup(texts().serviceUnreachable(serviceUrl)));
+    }
+    return Promise.reject(error);
+  });
 }

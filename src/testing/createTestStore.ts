@@ -7,7 +7,8 @@ import { AppStore } from '../core/store/AppStore';
 import type { Dispatch, NetworkClient } from '../core/store/Bloc';
 import { initialAppState } from '../app/appState';
 import { createBlocs } from '../app/createBlocs';
-import { createServices, networkClientFor } from '../app/createServices';
+import { createServices, httpClientOptionsFor } from '../app/createServices';
+import { createHttpClient } from '../network/createHttpClient';
 import { createFakePorts, type FakePorts } from '../platform/fakePorts';
 import { AppLocalization } from '../ui/texts/AppLocalization';
 import { FakeNavigator } from './FakeNavigator';
@@ -71,7 +72,11 @@ export function createTestStore(options: TestStoreOptions = {}): TestStore {
   const store = new AppStore(
     [...createBlocs(services, { printLine }), recorder],
     options.state ?? initialAppState(),
-    { createNetworkClient: options.networkClient ?? networkClientFor(services, printLine) },
+    {
+      createNetworkClient:
+        options.networkClient ??
+        ((dispatch) => createHttpClient(dispatch, httpClientOptionsFor(services, printLine))),
+    },
   );
   const settle = async () => {
     for (let quietRounds = 0; quietRounds < 3;) {

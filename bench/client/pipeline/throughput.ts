@@ -4,7 +4,8 @@ import { applyMiddleware, legacy_createStore, type Middleware, type Reducer } fr
 
 import { createBlocs } from '../../../src/app/createBlocs';
 import { initialAppState } from '../../../src/app/appState';
-import { networkClientFor } from '../../../src/app/createServices';
+import { httpClientOptionsFor } from '../../../src/app/createServices';
+import { createHttpClient } from '../../../src/network/createHttpClient';
 import type { AppAction } from '../../../src/core/actions/AppAction';
 import { baseAction } from '../../../src/core/actions/BaseAction';
 import type { AppState } from '../../../src/core/state/AppState';
@@ -39,7 +40,10 @@ function appPipeline(): Subject {
   const store = new AppStore(
     [...createBlocs(services, { printLine: silent }), counter],
     initialAppState(),
-    { createNetworkClient: networkClientFor(services, silent) },
+    {
+      createNetworkClient: (dispatch) =>
+        createHttpClient(dispatch, httpClientOptionsFor(services, silent)),
+    },
   );
   // A mounted screen listens; an unchanged state must not reach it.
   store.subscribe(silent);

@@ -5,7 +5,8 @@ import type { AppState } from '../state/AppState';
 
 export type Dispatch = (action: AppAction) => void;
 
-export type NetworkClient = AxiosInstance;
+/** What the blocs ask of the HTTP client. */
+export type NetworkClient = Pick<AxiosInstance, 'get' | 'post' | 'put' | 'delete'>;
 
 /** A stage left out behaves as its default: the action or state passes unchanged. */
 export interface Bloc {

@@ -1,7 +1,9 @@
-import axios, { isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import type { Logger } from '../../core/logging/Logger';
 import type { Endpoints } from '../../network/endpoints';
+import { isHttpClientError } from '../../network/httpClientErrors';
+import { loadHttpLibrary } from '../../network/loadHttpLibrary';
 import { maskedValue } from '../../network/maskSecrets';
 
 export type ConfirmationOutcome =
@@ -25,13 +27,13 @@ export async function requestEmailConfirmation(
   id: string,
   { endpoints, logger }: ConfirmationRequest,
 ): Promise<ConfirmationOutcome> {
-  const client = axios.create();
-  if (logger) logExchanges(client, endpoints.verify(maskedValue), logger);
   try {
+    const client = (await loadHttpLibrary()).createPlainClient();
+    if (logger) logExchanges(client, endpoints.verify(maskedValue), logger);
     const response = await client.get<unknown>(endpoints.verify(id));
     return response.status === 200 ? { kind: 'confirmed' } : { kind: 'unclear' };
   } catch (error) {
-    const statusText = isAxiosError(error) ? error.response?.statusText : undefined;
+    const statusText = isHttpClientError(error) ? error.response?.statusText : undefined;
     return { kind: 'failed', statusText: statusText || undefined };
   }
 }
@@ -59,7 +61,7 @@ function logExchanges(client: AxiosInstance, maskedUri: string, logger: Logger):
     (error: unknown) => {
       logger.log('*** Error ***');
       logger.log(`uri: ${maskedUri}`);
-      if (isAxiosError(error) && error.response) {
+      if (isHttpClientError(error) && error.response) {
         logger.log(`statusCode: ${error.response.status}`);
         printHeaders(error.response.headers);
       } else {
