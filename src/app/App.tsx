@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStackNavigator } from '../core/navigation/AppStackNavigator';
 import { ScreenRoutingContext, type ScreenComponents } from '../core/navigation/ScreenRoute';
+import { initialSafeAreaMetrics } from '../core/shell/initialSafeAreaMetrics';
 import { navigationTheme } from '../core/shell/navigationTheme';
 import { ServicesProvider } from '../core/services/ServicesProvider';
 import { ShellErrorBoundary } from '../core/shell/ShellErrorBoundary';
@@ -28,13 +29,14 @@ interface AppProps {
 
 /** The interface root: store, ports, theme from dark mode, texts, navigator and the overlay layer. */
 export function App({ app, screenComponents = screenTable }: AppProps) {
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   usePlatformServices(app.ports);
   usePortraitOrientation();
   return (
     <StoreProvider store={app.store}>
       <PortsProvider ports={app.ports}>
         <ServicesProvider services={app.services}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <SafeAreaProvider initialMetrics={initialMetrics}>
             <LocalizationProvider current={app.texts}>
               <ThemedShell app={app} screenComponents={screenComponents} />
             </LocalizationProvider>

@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import { MaterialIcon, type MaterialIconName } from '../../ui/icons/MaterialIcon';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../../ui/theme/AppThemeProvider';
@@ -7,7 +7,7 @@ import type { UserModel } from '../account/UserModel';
 import { adminTexts } from './adminTexts';
 import { formatRegistrationDate } from './registrationDate';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 export const verifiedBlue = '#2196F3';
 export const proGreen = '#4CAF50';
@@ -38,7 +38,7 @@ export function IconRow({ icon, text, iconColor, style, onPress, testID, childre
   const theme = useTheme();
   const content = (
     <>
-      <MaterialIcons name={icon} size={20} color={iconColor ?? theme.iconColor} />
+      <MaterialIcon name={icon} size={20} color={iconColor ?? theme.iconColor} />
       <Text style={[theme.textStyles.body2, styles.text]} numberOfLines={1}>
         {text}
       </Text>

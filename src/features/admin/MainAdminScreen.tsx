@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -204,7 +204,7 @@ function IconButton({
       onPress={onPress}
       style={styles.iconButton}
     >
-      <MaterialIcons name={icon} size={24} color={theme.iconColor} />
+      <MaterialIcon name={icon} size={24} color={theme.iconColor} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -95,7 +95,7 @@ export const SplitFileExpandedWidget = memo(function SplitFileExpandedWidget({
             <Text style={theme.textStyles.caption}>{time}</Text>
           </View>
           {hideStatusArrow ? null : (
-            <MaterialIcons
+            <MaterialIcon
               testID={`${testID}.arrow`}
               name="chevron-right"
               size={28}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
@@ -34,7 +34,7 @@ export function StemActionArea({
           onPress={onAction}
           style={styles.iconButton}
         >
-          <MaterialIcons name="more-vert" size={24} color={theme.iconColor} />
+          <MaterialIcon name="more-vert" size={24} color={theme.iconColor} />
         </Pressable>
       );
     case DownloadStatus.canceled:
@@ -56,7 +56,7 @@ export function StemActionArea({
             onPress={onAction}
             style={styles.retry}
           >
-            <MaterialIcons name="refresh" size={20} color={retryGreen} />
+            <MaterialIcon name="refresh" size={20} color={retryGreen} />
           </Pressable>
         </View>
       );

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { MaterialIcon, type MaterialIconName } from '../../ui/icons/MaterialIcon';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { DialogCard } from '../../ui/dialogs/DialogCard';
@@ -20,7 +19,7 @@ export interface StemActionDialogProps {
 
 interface MenuRow {
   readonly testID: string;
-  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly icon: MaterialIconName;
   readonly text: string;
   readonly iconColor: string;
   readonly textColor?: string;
@@ -76,7 +75,7 @@ export function StemActionDialog(props: StemActionDialogProps) {
           android_ripple={{ color: theme.rippleColor }}
           style={styles.row}
         >
-          <MaterialIcons name={row.icon} size={24} color={row.iconColor} />
+          <MaterialIcon name={row.icon} size={24} color={row.iconColor} />
           <Text
             style={[theme.textStyles.body1, styles.text, row.textColor && { color: row.textColor }]}
           >

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
@@ -24,7 +24,7 @@ export function useRefreshAffordance(
               aria-label={texts.loadingLabel}
             />
           ) : (
-            <MaterialIcons name="refresh" size={24} color={theme.accentColor} />
+            <MaterialIcon name="refresh" size={24} color={theme.accentColor} />
           )}
         </View>
       ),

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { openFaqPressAction } from '../../core/actions/markerActions';
@@ -36,7 +36,7 @@ export function HelpButton() {
       onPress={() => void openFaq()}
       style={styles.button}
     >
-      <MaterialIcons name="help-outline" size={24} color={theme.accentColor} />
+      <MaterialIcon name="help-outline" size={24} color={theme.accentColor} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
@@ -37,11 +37,7 @@ export function PlayerWidget({ url, showPositionText, testID = 'player' }: Playe
           onPress={() => void (playing ? pause() : play())}
           style={styles.button}
         >
-          <MaterialIcons
-            name={playing ? 'pause' : 'play-arrow'}
-            size={32}
-            color={theme.iconColor}
-          />
+          <MaterialIcon name={playing ? 'pause' : 'play-arrow'} size={32} color={theme.iconColor} />
         </Pressable>
         <View style={styles.slider}>
           <PositionSlider

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
@@ -17,7 +17,7 @@ export function AvailableSongsCountWidget({ userModel }: { userModel: UserModel 
   return (
     <View testID="songsCount" style={[styles.card, { backgroundColor: theme.cardColor }]}>
       <View style={styles.label}>
-        <MaterialIcons name="music-note" size={24} color={theme.iconColor} />
+        <MaterialIcon name="music-note" size={24} color={theme.iconColor} />
         <Text style={[theme.textStyles.body2, styles.labelText]}>
           {localization.availableSongsLabel()}
         </Text>

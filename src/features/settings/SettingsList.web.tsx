@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -36,7 +36,7 @@ export function SettingsList({ onRefresh, children }: SettingsListProps) {
             onPress={refresh}
             style={styles.corner}
           >
-            <MaterialIcons name="refresh" size={24} color={theme.accentColor} />
+            <MaterialIcon name="refresh" size={24} color={theme.accentColor} />
           </Pressable>
         )}
       </View>

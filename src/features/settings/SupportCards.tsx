@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { StyleSheet, View } from 'react-native';
 
 import { appSettings } from '../../core/settings/appSettings';
@@ -30,7 +30,7 @@ export function SupportCards() {
         <CustomCard
           testID="settings.rateApp"
           text={localization.rateAppLabel}
-          icon={<MaterialIcons name="star-border" size={32} color="#FFFFFF" />}
+          icon={<MaterialIcon name="star-border" size={32} color="#FFFFFF" />}
           textColor="#FFFFFF"
           gradient={rateGradient}
           onTap={() => void openApplicationStore(context, getStoreUrl(deviceInfo.os, settings))}
@@ -40,7 +40,7 @@ export function SupportCards() {
         <CustomCard
           testID="settings.contactSupport"
           text={localization.contactSupportLabel}
-          icon={<MaterialIcons name="message" size={32} color={theme.accentColor} />}
+          icon={<MaterialIcon name="message" size={32} color={theme.accentColor} />}
           backgroundColor={theme.cardColor}
           onTap={() => void openEmailForm(context, settings.supportEmailAddress)}
         />

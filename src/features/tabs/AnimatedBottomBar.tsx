@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -60,7 +60,7 @@ export const AnimatedBottomBar = memo(function AnimatedBottomBar({
           pressed && Platform.OS !== 'android' ? styles.pressed : undefined,
         ]}
       >
-        <MaterialIcons
+        <MaterialIcon
           name={tab.icon}
           size={iconSize}
           color={selected ? theme.accentColor : colors.unselectedIconColor}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../ui/theme/AppThemeProvider';
@@ -13,7 +13,7 @@ export function IntroSplitButton({ intro }: { intro: Animated.Value }) {
       style={[styles.margin, { transform: [{ scale: intro }] }]}
     >
       <View style={[splitButtonStyles.circle, { backgroundColor: theme.accentColor }]}>
-        <MaterialIcons name="loop" size={loopIconSize} color="#FFFFFF" />
+        <MaterialIcon name="loop" size={loopIconSize} color="#FFFFFF" />
       </View>
     </Animated.View>
   );

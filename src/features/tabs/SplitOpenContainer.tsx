@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { useRef } from 'react';
 import { Pressable } from 'react-native';
 
@@ -42,7 +42,7 @@ export function SplitOpenContainer() {
       style={[splitButtonStyles.circle, { backgroundColor: theme.accentColor }]}
     >
       <SplitButtonTutorial>
-        <MaterialIcons
+        <MaterialIcon
           name="loop"
           size={loopIconSize}
           color={shouldShowTutorial ? tutorialIconColor : '#FFFFFF'}

@@ -1,5 +1,5 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ComponentType } from 'react';
+import type { MaterialIconName } from '../../ui/icons/MaterialIcon';
+import type { ComponentType } from 'react';
 
 import type { AppLocalization } from '../../ui/texts/AppLocalization';
 
@@ -7,7 +7,7 @@ import type { AppLocalization } from '../../ui/texts/AppLocalization';
 export interface TabPage {
   /** Names the tab's test id, e.g. "tabs.history". */
   readonly key: string;
-  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly icon: MaterialIconName;
   /** What a screen reader calls the tab, since the bar shows only its icon. */
   readonly label: (texts: AppLocalization) => string;
   readonly Page: ComponentType;

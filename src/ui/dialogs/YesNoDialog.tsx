@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../icons/MaterialIcon';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -60,7 +60,7 @@ export function YesNoDialog({ title, description, action, dispatch, onClose }: Y
           style={styles.half}
         >
           {/* Black at 54 % on the light card; the dark card needs the lighter control colour. */}
-          <MaterialIcons name="close" size={24} color={theme.unselectedControlColor} />
+          <MaterialIcon name="close" size={24} color={theme.unselectedControlColor} />
         </Pressable>
         <Pressable
           testID="dialog.yes"
@@ -69,7 +69,7 @@ export function YesNoDialog({ title, description, action, dispatch, onClose }: Y
           onPress={() => close(true)}
           style={styles.half}
         >
-          <MaterialIcons name="check" size={24} color={red} />
+          <MaterialIcon name="check" size={24} color={red} />
         </Pressable>
       </View>
     </DialogCard>

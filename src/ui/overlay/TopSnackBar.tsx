@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../icons/MaterialIcon';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -61,7 +61,7 @@ export function TopSnackBar({ record, onGone }: { record: SnackBarRecord; onGone
       ]}
     >
       <View style={styles.iconPlace}>
-        <MaterialIcons name={style.icon} size={120} color="#00000015" />
+        <MaterialIcon name={style.icon} size={120} color="#00000015" />
       </View>
       {/* Four lines: room for a short message at the largest system font size. */}
       <Text style={[styles.message, { color: style.textColor }]} numberOfLines={4}>

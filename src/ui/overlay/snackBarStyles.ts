@@ -1,12 +1,11 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { MaterialIconName } from '../icons/MaterialIcon';
 
 import type { SnackBarKind } from '../../core/navigation/AppNavigator';
 
 export interface SnackBarStyle {
   readonly backgroundColor: string;
   readonly textColor: string;
-  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly icon: MaterialIconName;
   readonly shownForMs: number;
 }
 

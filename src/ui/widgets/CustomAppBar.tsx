@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../icons/MaterialIcon';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -39,7 +39,7 @@ export function CustomAppBar({ title, doneButton, onDone, showBackButton }: Cust
           onPress={goBack}
           style={[styles.iconButton, showBackButton ? undefined : styles.invisible]}
         >
-          <MaterialIcons
+          <MaterialIcon
             name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
             size={24}
             color={theme.accentColor}

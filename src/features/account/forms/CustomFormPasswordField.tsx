@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../../../ui/icons/MaterialIcon';
 import { useState, type Ref } from 'react';
 import type { FieldValues } from 'react-hook-form';
 import { Platform, Pressable, StyleSheet, type TextInput } from 'react-native';
@@ -50,7 +50,7 @@ export function CustomFormPasswordField<Values extends FieldValues = FieldValues
           onPress={() => setObscureText((hidden) => !hidden)}
           style={styles.eye}
         >
-          <MaterialIcons
+          <MaterialIcon
             name={obscureText ? 'visibility-off' : 'visibility'}
             size={24}
             color={theme.inputField.labelColor}
