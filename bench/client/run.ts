@@ -17,7 +17,7 @@ import { run } from './support/exec';
 import { bytes, kib, ms, times } from './support/format';
 
 const aims = { gzip: 1.8, firstScreen: 1.5, pipeline: 4 };
-const loadRounds = Number(process.env.KELVORA_BENCH_LOADS ?? 12);
+const loadRounds = Number(process.env.KELVORA_BENCH_LOADS ?? 20);
 
 const verdict = (ratio: number, aim: number) => (ratio <= aim ? 'within' : 'OVER');
 
