@@ -5,7 +5,7 @@ import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { FullScreenSingleScrollView } from '../../ui/widgets/FullScreenSingleScrollView';
 import type { ChangeFieldScreenDescriptor } from './accountScreens';
-import { FormTextField } from './forms/FormTextField';
+import { FormTextField } from '../../ui/widgets/FormTextField';
 import { GeneralButtonTap } from './forms/GeneralButtonTap';
 import { useSubmitValidatedForm } from './forms/useSubmitValidatedForm';
 

@@ -11,7 +11,7 @@ import { trySignUpAction } from './accountActions';
 import type { SignUpScreenDescriptor } from './accountScreens';
 import { CustomFormBuilderValidators as Validators } from './forms/CustomFormBuilderValidators';
 import { CustomFormPasswordField } from './forms/CustomFormPasswordField';
-import { FormTextField } from './forms/FormTextField';
+import { FormTextField } from '../../ui/widgets/FormTextField';
 import { GeneralButtonTap } from './forms/GeneralButtonTap';
 import { LinkPrompt } from './forms/LinkPrompt';
 import { useSubmitValidatedForm } from './forms/useSubmitValidatedForm';

@@ -6,7 +6,7 @@ import { Platform, Pressable, StyleSheet, type TextInput } from 'react-native';
 import { useLocalization } from '../../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../../ui/theme/AppThemeProvider';
 import type { FieldValidator } from '../../../ui/widgets/fieldValidation';
-import { FormTextField, type FormTextFieldProps } from './FormTextField';
+import { FormTextField, type FormTextFieldProps } from '../../../ui/widgets/FormTextField';
 
 export interface CustomFormPasswordFieldProps<Values extends FieldValues> {
   readonly attribute: FormTextFieldProps<Values>['attribute'];

@@ -16,8 +16,8 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
-import { useTheme } from '../../../ui/theme/AppThemeProvider';
-import { firstValidationError, type FieldValidator } from '../../../ui/widgets/fieldValidation';
+import { useTheme } from '../theme/AppThemeProvider';
+import { firstValidationError, type FieldValidator } from './fieldValidation';
 
 export interface FormTextFieldProps<Values extends FieldValues> {
   /** The name under which the enclosing form keeps the value. */
