@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { FullScreenSingleScrollView } from '../../ui/widgets/FullScreenSingleScrollView';
-import type { ChangeFieldScreenDescriptor } from './accountScreens';
 import { FormTextField } from '../../ui/widgets/FormTextField';
+import type { ChangeFieldScreenDescriptor } from './accountScreens';
 import { GeneralButtonTap } from './forms/GeneralButtonTap';
 import { useSubmitValidatedForm } from './forms/useSubmitValidatedForm';
 

@@ -1,6 +1,5 @@
-import { useRef } from 'react';
 import { FormProvider } from 'react-hook-form';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../../core/store/bindings';
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
@@ -9,21 +8,14 @@ import { CustomButton } from '../../ui/widgets/CustomButton';
 import { FullScreenSingleScrollView } from '../../ui/widgets/FullScreenSingleScrollView';
 import { restoreUserPasswordAction } from './accountActions';
 import type { ResetPasswordScreenDescriptor } from './accountScreens';
-import { CustomFormBuilderValidators as Validators } from './forms/CustomFormBuilderValidators';
-import { CustomFormPasswordField } from './forms/CustomFormPasswordField';
+import { NewPasswordFields, type NewPasswordValues } from './forms/NewPasswordFields';
 import { useSubmitValidatedForm } from './forms/useSubmitValidatedForm';
-
-interface ResetPasswordValues {
-  readonly password: string;
-  readonly confirm_password: string;
-}
 
 /** A new password, typed twice, for the account of the reset link it was opened with. */
 export function ResetPasswordScreen({ screen }: { screen: ResetPasswordScreenDescriptor }) {
   const texts = useLocalization();
   const dispatch = useAppDispatch();
-  const form = useSubmitValidatedForm<ResetPasswordValues>({ password: '', confirm_password: '' });
-  const confirmFocus = useRef<TextInput>(null);
+  const form = useSubmitValidatedForm<NewPasswordValues>({ password: '', confirm_password: '' });
   const save = () =>
     void form.handleSubmit(({ confirm_password }) => {
       dispatch(
@@ -39,33 +31,13 @@ export function ResetPasswordScreen({ screen }: { screen: ResetPasswordScreenDes
       <CustomAppBar title={texts.buttonResetPassword} showBackButton />
       <View style={styles.content}>
         <FormProvider {...form}>
-          <CustomFormPasswordField<ResetPasswordValues>
-            attribute="password"
-            hintText={texts.labelPassword}
-            labelText={texts.labelPassword}
-            helperText={texts.pleaseEnterYourPassword}
-            validators={[Validators.required(texts), Validators.minLength(texts, 6)]}
-            autoComplete="new-password"
-            returnKeyType="next"
-            onSubmitEditing={() => confirmFocus.current?.focus()}
-            testID="resetPassword.password"
-          />
-          <View style={styles.gap16} />
-          <CustomFormPasswordField<ResetPasswordValues>
-            attribute="confirm_password"
-            hintText={texts.labelConfirmPassword}
-            labelText={texts.labelConfirmPassword}
-            helperText={texts.pleaseConfirmYourPassword}
-            validators={[
-              Validators.required(texts),
-              Validators.minLength(texts, 6),
-              Validators.validatePasswordAndConfirm(texts, () => form.getValues('password')),
-            ]}
-            autoComplete="new-password"
-            returnKeyType="go"
-            onSubmitEditing={save}
-            focusNode={confirmFocus}
-            testID="resetPassword.confirmPassword"
+          <NewPasswordFields
+            testIDPrefix="resetPassword"
+            helperTexts={{
+              password: texts.pleaseEnterYourPassword,
+              confirmation: texts.pleaseConfirmYourPassword,
+            }}
+            onSubmit={save}
           />
         </FormProvider>
       </View>
@@ -79,7 +51,6 @@ export function ResetPasswordScreen({ screen }: { screen: ResetPasswordScreenDes
 
 const styles = StyleSheet.create({
   content: { marginHorizontal: 16, marginTop: 16 },
-  gap16: { height: 16 },
   spring: { flexGrow: 1 },
   foot: { marginHorizontal: 16, marginVertical: 24 },
 });

@@ -7,20 +7,18 @@ import { useAppDispatch } from '../../core/store/bindings';
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { FullScreenSingleScrollView } from '../../ui/widgets/FullScreenSingleScrollView';
+import { FormTextField } from '../../ui/widgets/FormTextField';
 import { trySignUpAction } from './accountActions';
 import type { SignUpScreenDescriptor } from './accountScreens';
 import { CustomFormBuilderValidators as Validators } from './forms/CustomFormBuilderValidators';
-import { CustomFormPasswordField } from './forms/CustomFormPasswordField';
-import { FormTextField } from '../../ui/widgets/FormTextField';
 import { GeneralButtonTap } from './forms/GeneralButtonTap';
 import { LinkPrompt } from './forms/LinkPrompt';
+import { NewPasswordFields, type NewPasswordValues } from './forms/NewPasswordFields';
 import { useSubmitValidatedForm } from './forms/useSubmitValidatedForm';
 
-interface SignUpValues {
+interface SignUpValues extends NewPasswordValues {
   readonly username: string;
   readonly email: string;
-  readonly password: string;
-  readonly confirm_password: string;
 }
 
 /** Name, e-mail and a password typed twice; the account is usable once the e-mail is confirmed. */
@@ -35,7 +33,6 @@ export function SignUpScreen(_props: { screen: SignUpScreenDescriptor }) {
   });
   const emailFocus = useRef<TextInput>(null);
   const passwordFocus = useRef<TextInput>(null);
-  const confirmFocus = useRef<TextInput>(null);
   const submit = () => {
     Keyboard.dismiss();
     void form.handleSubmit(({ username, email, password }) => {
@@ -74,32 +71,10 @@ export function SignUpScreen(_props: { screen: SignUpScreenDescriptor }) {
             testID="signUp.email"
           />
           <View style={styles.gap16} />
-          <CustomFormPasswordField<SignUpValues>
-            attribute="password"
-            hintText={texts.labelPassword}
-            labelText={texts.labelPassword}
-            validators={[Validators.required(texts), Validators.minLength(texts, 6)]}
-            autoComplete="new-password"
-            returnKeyType="next"
-            onSubmitEditing={() => confirmFocus.current?.focus()}
-            focusNode={passwordFocus}
-            testID="signUp.password"
-          />
-          <View style={styles.gap16} />
-          <CustomFormPasswordField<SignUpValues>
-            attribute="confirm_password"
-            hintText={texts.labelConfirmPassword}
-            labelText={texts.labelConfirmPassword}
-            validators={[
-              Validators.required(texts),
-              Validators.minLength(texts, 6),
-              Validators.validatePasswordAndConfirm(texts, () => form.getValues('password')),
-            ]}
-            autoComplete="new-password"
-            returnKeyType="go"
-            onSubmitEditing={submit}
-            focusNode={confirmFocus}
-            testID="signUp.confirmPassword"
+          <NewPasswordFields
+            testIDPrefix="signUp"
+            passwordFocus={passwordFocus}
+            onSubmit={submit}
           />
         </FormProvider>
         <View style={styles.gap24} />

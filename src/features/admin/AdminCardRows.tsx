@@ -1,7 +1,7 @@
-import { MaterialIcon, type MaterialIconName } from '../../ui/icons/MaterialIcon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { MaterialIcon, type MaterialIconName } from '../../ui/icons/MaterialIcon';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 import type { UserModel } from '../account/UserModel';
 import { adminTexts } from './adminTexts';

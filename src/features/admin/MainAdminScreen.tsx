@@ -1,4 +1,3 @@
-import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -21,6 +20,7 @@ import {
   useAppStore,
   useDispatchOnce,
 } from '../../core/store/bindings';
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import type { UserModel } from '../account/UserModel';

@@ -1,7 +1,7 @@
-import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 import { ConvertedFileModel } from './ConvertedFileModel';

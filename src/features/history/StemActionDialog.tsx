@@ -1,7 +1,7 @@
-import { MaterialIcon, type MaterialIconName } from '../../ui/icons/MaterialIcon';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { DialogCard } from '../../ui/dialogs/DialogCard';
+import { MaterialIcon, type MaterialIconName } from '../../ui/icons/MaterialIcon';
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 import { stemLabel } from './stemLabel';

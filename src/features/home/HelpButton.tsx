@@ -1,10 +1,10 @@
-import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { openFaqPressAction } from '../../core/actions/markerActions';
 import { appSettings } from '../../core/settings/appSettings';
 import { useAppDispatch } from '../../core/store/bindings';
 import { usePorts } from '../../platform/PortsProvider';
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 

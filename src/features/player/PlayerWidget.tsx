@@ -1,6 +1,6 @@
-import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 import { durationText, positionText, sliderValue } from './playbackPosition';

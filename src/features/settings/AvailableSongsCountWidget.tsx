@@ -1,6 +1,6 @@
-import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 import { openSans } from '../../ui/theme/fontFamilies';

@@ -1,8 +1,8 @@
-import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { StyleSheet, View } from 'react-native';
 
 import { appSettings } from '../../core/settings/appSettings';
 import { usePorts } from '../../platform/PortsProvider';
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 import { CustomCard, type CardGradient } from '../../ui/widgets/CustomCard';

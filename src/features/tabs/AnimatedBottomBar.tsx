@@ -1,9 +1,9 @@
-import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 import { bottomBarMetrics, bottomBarPath, notchGapWidth } from './bottomBarShape';

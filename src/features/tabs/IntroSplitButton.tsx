@@ -1,6 +1,6 @@
-import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 import { loopIconSize, splitButtonStyles } from './splitButtonStyle';
 

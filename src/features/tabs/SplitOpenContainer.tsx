@@ -1,9 +1,9 @@
-import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { useRef } from 'react';
 import { Pressable } from 'react-native';
 
 import { pushNamedRouteAction } from '../../core/actions/navigationActions';
 import { useAppDispatch, useAppSelector } from '../../core/store/bindings';
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 import { splitterScreen } from '../splitter/splitterScreens';

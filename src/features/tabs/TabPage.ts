@@ -1,6 +1,6 @@
-import type { MaterialIconName } from '../../ui/icons/MaterialIcon';
 import type { ComponentType } from 'react';
 
+import type { MaterialIconName } from '../../ui/icons/MaterialIcon';
 import type { AppLocalization } from '../../ui/texts/AppLocalization';
 
 /** One tab: its bar icon and the page it shows. */

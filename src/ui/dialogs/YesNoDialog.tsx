@@ -1,9 +1,9 @@
-import { MaterialIcon } from '../icons/MaterialIcon';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppAction } from '../../core/actions/AppAction';
 import type { Dispatch } from '../../core/store/Bloc';
+import { MaterialIcon } from '../icons/MaterialIcon';
 import { useLocalization } from '../texts/LocalizationProvider';
 import { useTheme } from '../theme/AppThemeProvider';
 import { DialogCard } from './DialogCard';

@@ -1,8 +1,8 @@
-import { MaterialIcon } from '../icons/MaterialIcon';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { MaterialIcon } from '../icons/MaterialIcon';
 import type { SnackBarRecord } from './OverlayController';
 import { useNativeDriver } from './overlayMotion';
 import { snackBarStyles } from './snackBarStyles';

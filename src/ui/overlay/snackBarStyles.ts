@@ -1,6 +1,5 @@
-import type { MaterialIconName } from '../icons/MaterialIcon';
-
 import type { SnackBarKind } from '../../core/navigation/AppNavigator';
+import type { MaterialIconName } from '../icons/MaterialIcon';
 
 export interface SnackBarStyle {
   readonly backgroundColor: string;

@@ -1,9 +1,9 @@
-import { MaterialIcon } from '../icons/MaterialIcon';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcon } from '../icons/MaterialIcon';
 import { useLocalization } from '../texts/LocalizationProvider';
 import { useTheme } from '../theme/AppThemeProvider';
 

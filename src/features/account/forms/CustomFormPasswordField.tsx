@@ -1,8 +1,8 @@
-import { MaterialIcon } from '../../../ui/icons/MaterialIcon';
 import { useState, type Ref } from 'react';
 import type { FieldValues } from 'react-hook-form';
 import { Platform, Pressable, StyleSheet, type TextInput } from 'react-native';
 
+import { MaterialIcon } from '../../../ui/icons/MaterialIcon';
 import { useLocalization } from '../../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../../ui/theme/AppThemeProvider';
 import type { FieldValidator } from '../../../ui/widgets/fieldValidation';
