@@ -60,7 +60,12 @@ describe('split tasks survive a restart of the service', () => {
       const task = await finishedTask(second.client, token, taskId);
       assert.equal(member(task, 'status'), 'completed');
       assert.equal((member(task, 'stems') as unknown[]).length, 4);
-      assert.deepEqual(await readdir(path.join(dataDir, 'work')), []);
+      // The job clears its work files just after it reports the task completed.
+      await waitFor(
+        async () => ((await readdir(path.join(dataDir, 'work'))).length === 0 ? true : undefined),
+        5000,
+        'the work files to be removed',
+      );
     } finally {
       await second.dispose();
     }
