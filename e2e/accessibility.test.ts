@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { CDPSession } from 'playwright-core';
 
+import { makeWav } from '../server/test/support/audio';
 import { axeFindings, describeFindings, type Finding, type KeptContrast } from './support/axeCheck';
 import { controlFindings } from './support/controlChecks';
 import { growTextsToLargestScale, textLayoutFindings } from './support/largeText';
@@ -20,7 +21,6 @@ import {
   type ServiceUser,
 } from './support/serviceApi';
 import { artifactsDir, startStack, type Stack } from './support/stack';
-import { wavSong } from './support/wavSong';
 
 configureLocalService({ liftSignInLimit: true });
 
@@ -123,7 +123,7 @@ describe('accessibility of every screen in the browser', () => {
   const chooseSong = async (name: string, seconds: number) => {
     const chooser = page().waitForEvent('filechooser');
     await byTestId('splitter.choose').click();
-    await (await chooser).setFiles({ name, mimeType: 'audio/wav', buffer: wavSong(seconds) });
+    await (await chooser).setFiles({ name, mimeType: 'audio/wav', buffer: makeWav(seconds) });
   };
 
   const limitUploadTo = (bytesPerSecond: number) =>
@@ -170,7 +170,7 @@ describe('accessibility of every screen in the browser', () => {
     // A finished split, so that the history has a card to open.
     const form = new FormData();
     form.append('stemOption', '2');
-    form.append('audio', new Blob([new Uint8Array(wavSong(4))], { type: 'audio/wav' }), 'Song.wav');
+    form.append('audio', new Blob([new Uint8Array(makeWav(4))], { type: 'audio/wav' }), 'Song.wav');
     const upload = await api('spleeter/run', {
       method: 'POST',
       headers: bearer(ada.token),
@@ -408,7 +408,7 @@ describe('accessibility of every screen in the browser', () => {
     await page().keyboard.press('Enter');
     await (
       await chooser
-    ).setFiles({ name: 'Keyboard song.wav', mimeType: 'audio/wav', buffer: wavSong(2) });
+    ).setFiles({ name: 'Keyboard song.wav', mimeType: 'audio/wav', buffer: makeWav(2) });
     await byTestId('splitter.processing')
       .or(byTestId('splitter.result'))
       .first()

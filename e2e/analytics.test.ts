@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { makeWav } from '../server/test/support/audio';
 import {
   configureLocalService,
   createConfirmedUser,
@@ -17,7 +18,6 @@ import {
   type Stack,
 } from './support/stack';
 import { collectedEvents, startCollector, type Collector } from './support/startCollector';
-import { wavSong } from './support/wavSong';
 
 configureLocalService({ liftSignInLimit: true });
 
@@ -58,7 +58,7 @@ async function walkThrough(page: Page) {
   await page.getByTestId('splitter.stems.four').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('splitter.choose').click();
-  await (await chooser).setFiles({ name: 'Song.wav', mimeType: 'audio/wav', buffer: wavSong(2) });
+  await (await chooser).setFiles({ name: 'Song.wav', mimeType: 'audio/wav', buffer: makeWav(2) });
   await page.getByTestId('splitter.processing').waitFor({ timeout: 30_000 });
   await page.getByTestId('appBar.back').last().click();
   await page.getByTestId('splitter.screen').waitFor({ state: 'detached' });

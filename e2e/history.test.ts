@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { CDPSession } from 'playwright-core';
 
+import { makeWav } from '../server/test/support/audio';
 import { phoneScreenshots } from './support/screenshots';
 import {
   bearer,
@@ -14,7 +15,6 @@ import {
   type ServiceUser,
 } from './support/serviceApi';
 import { startStack, type Stack } from './support/stack';
-import { wavSong } from './support/wavSong';
 
 configureLocalService({ liftSignInLimit: true });
 
@@ -40,7 +40,7 @@ describe('split history in the browser', () => {
   const split = async (user: ServiceUser, name: string) => {
     const form = new FormData();
     form.append('stemOption', '2');
-    form.append('audio', new Blob([new Uint8Array(wavSong(6))], { type: 'audio/wav' }), name);
+    form.append('audio', new Blob([new Uint8Array(makeWav(6))], { type: 'audio/wav' }), name);
     const answer = await api('spleeter/run', {
       method: 'POST',
       headers: bearer(user.token),

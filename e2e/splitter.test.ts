@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { CDPSession } from 'playwright-core';
 
+import { makeWav } from '../server/test/support/audio';
 import { phoneScreenshots } from './support/screenshots';
 import {
   bearer,
@@ -14,7 +15,6 @@ import {
   type ServiceUser,
 } from './support/serviceApi';
 import { startStack, type Stack } from './support/stack';
-import { wavSong } from './support/wavSong';
 
 configureLocalService({ liftSignInLimit: true });
 
@@ -117,7 +117,7 @@ describe('splitting a song in the browser', () => {
     await splittingMachine('terminate');
     await limitUploadTo(60_000);
     await page.getByTestId('splitter.stems.four').click();
-    await chooseFile({ name: 'Short song.wav', mimeType: 'audio/wav', buffer: wavSong(4) });
+    await chooseFile({ name: 'Short song.wav', mimeType: 'audio/wav', buffer: makeWav(4) });
     await page.getByTestId('splitter.upload').waitFor();
     await page.waitForFunction(() => {
       const shown = document.querySelector('[data-testid="splitter.upload.percent"]');
@@ -193,7 +193,7 @@ describe('splitting a song in the browser', () => {
     await signInPageAs(stack, spent);
     await openSplitterFromTabs();
     assert.equal(await page.getByTestId('splitter.stems.two.left').innerText(), '0');
-    await chooseFile({ name: 'Short song.wav', mimeType: 'audio/wav', buffer: wavSong(2) });
+    await chooseFile({ name: 'Short song.wav', mimeType: 'audio/wav', buffer: makeWav(2) });
     await page.getByText(/You have no songs left to split/).waitFor();
     await screenshots('no-songs-left');
     await page.getByTestId('dialog.close').click();
@@ -206,7 +206,7 @@ describe('splitting a song in the browser', () => {
     await openSplitterFromTabs();
     const tasksBefore = await taskCount(ann);
     await limitUploadTo(400_000);
-    await chooseFile({ name: 'Long song.wav', mimeType: 'audio/wav', buffer: wavSong(60) });
+    await chooseFile({ name: 'Long song.wav', mimeType: 'audio/wav', buffer: makeWav(60) });
     await page.waitForFunction(() => {
       const shown = document.querySelector('[data-testid="splitter.upload.percent"]');
       const percent = Number.parseInt(shown?.textContent ?? '', 10);
