@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-production/*',
+      'dist-production-e2e/*',
       'server/*',
       'bench/server/*',
       'e2e/artifacts/*',

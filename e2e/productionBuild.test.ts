@@ -31,4 +31,27 @@ describe('production web build', () => {
     assert.equal(await stack.page.evaluate(() => typeof window.kelvoraDispatch), 'undefined');
     assert.deepEqual(stack.pageErrors, []);
   });
+
+  it('names the service when the request code cannot be fetched for a sign-in', async () => {
+    const page = stack.page;
+    await page.route('**/httpLibrary-*.js', (route) => route.abort('connectionrefused'));
+    await stack.openApp();
+    await page.getByTestId('tutorial.tapTarget').click();
+    await page.getByTestId('home.signIn').click();
+    await page.getByTestId('signIn.email').fill('ann@example.com');
+    await page.getByTestId('signIn.password').fill('secret-pass-1');
+    await page.getByTestId('signIn.submit').click();
+    await page
+      .getByTestId('snackBar.error')
+      .getByText(`Cannot reach the service at ${stack.baseUrl}/api/`, { exact: true })
+      .waitFor();
+    // Once the code can be fetched, the next try reaches the service.
+    await page.unroute('**/httpLibrary-*.js');
+    await page.getByTestId('snackBar.error').waitFor({ state: 'detached', timeout: 10_000 });
+    const answered = page.waitForResponse((response) =>
+      response.url().startsWith(`${stack.baseUrl}/api/`),
+    );
+    await page.getByTestId('signIn.submit').click();
+    assert.equal((await answered).request().method(), 'POST');
+  });
 });

@@ -8,7 +8,7 @@ import type { AppServices } from '../core/services/AppServices';
 import { AppStore } from '../core/store/AppStore';
 import { lazyNetworkClient } from '../network/lazyNetworkClient';
 import { loadHttpLibrary } from '../network/loadHttpLibrary';
-import { reportUnreachableService } from '../network/reportUnreachableService';
+import { reportUnreachableService, reportUnsentRequest } from '../network/reportUnreachableService';
 import { ServerConstants } from '../network/ServerConstants';
 import type { Ports } from '../platform/Ports';
 import { OverlayController } from '../ui/overlay/OverlayController';
@@ -52,12 +52,16 @@ export async function startApp(ports: Ports): Promise<StartedApp> {
   });
   const store: AppStore = new AppStore(createBlocs(services), initialAppState(), {
     createNetworkClient: (dispatch) =>
-      lazyNetworkClient(async () => {
-        const { createHttpClient } = await loadHttpLibrary();
-        const client = createHttpClient(dispatch, httpClientOptionsFor(services));
-        reportUnreachableService(client, dispatch, ServerConstants.serverUrl, services.texts);
-        return client;
-      }),
+      lazyNetworkClient(
+        async () => {
+          const { createHttpClient } = await loadHttpLibrary();
+          const client = createHttpClient(dispatch, httpClientOptionsFor(services));
+          reportUnreachableService(client, dispatch, ServerConstants.serverUrl, services.texts);
+          return client;
+        },
+        (method) =>
+          reportUnsentRequest(method, dispatch, ServerConstants.serverUrl, services.texts),
+      ),
   });
   exposeDevDispatch(store.dispatch);
   return { store, navigator, texts, ports, services, crashReports: createCrashReports(ports) };

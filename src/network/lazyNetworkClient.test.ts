@@ -44,13 +44,17 @@ describe('a client fetched with its first request', () => {
     ]);
   });
 
-  it('fails the requests of a failed fetch as unanswered, and tries again with the next one', async () => {
+  it('fails the requests of a failed fetch as unanswered, names them, and tries again with the next one', async () => {
     let loads = 0;
-    const client = lazyNetworkClient(async () => {
-      loads += 1;
-      if (loads === 1) throw new Error('Loading chunk failed');
-      return realClient();
-    });
+    const unsent: string[] = [];
+    const client = lazyNetworkClient(
+      async () => {
+        loads += 1;
+        if (loads === 1) throw new Error('Loading chunk failed');
+        return realClient();
+      },
+      (method) => unsent.push(method),
+    );
     const url = `${server.baseUrl}x`;
 
     const first = await Promise.all([
@@ -65,5 +69,6 @@ describe('a client fetched with its first request', () => {
     ]);
     expect(second).toMatchObject({ ok: true, status: 200 });
     expect(loads).toBe(2);
+    expect(unsent).toEqual(['get', 'post']);
   });
 });

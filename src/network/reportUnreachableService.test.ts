@@ -3,7 +3,7 @@ import { trySignInAction } from '../features/account/accountActions';
 import { createTestStore } from '../testing/createTestStore';
 import { AppLocalization } from '../ui/texts/AppLocalization';
 import { createHttpClient } from './createHttpClient';
-import { reportUnreachableService } from './reportUnreachableService';
+import { reportUnreachableService, reportUnsentRequest } from './reportUnreachableService';
 import { closedPortUrl, startTestServer, type TestServer } from './testing/startTestServer';
 import { testClientOptions } from './testing/testClientOptions';
 
@@ -55,6 +55,26 @@ describe('a service that does not answer', () => {
       expect(messages).toEqual([unreachable(serviceUrl)]);
     },
   );
+});
+
+describe('a request that never left because the HTTP library could not be fetched', () => {
+  it.each([
+    ['post', true],
+    ['put', true],
+    ['delete', true],
+    ['get', false],
+  ])('%s: named in a snack bar only when it sent something (%s)', (method, named) => {
+    const messages: string[] = [];
+    reportUnsentRequest(
+      method,
+      (action) => {
+        if (action.type === 'ShowErrorTopSnackBarPopup') messages.push(action.message);
+      },
+      'http://127.0.0.1:1/',
+      () => texts,
+    );
+    expect(messages).toEqual(named ? [unreachable('http://127.0.0.1:1/')] : []);
+  });
 });
 
 describe('silence', () => {

@@ -8,10 +8,20 @@ import { isCancelledRequest, isHttpClientError } from './httpClientErrors';
 /** Reads (profile, history, status polls) retry by themselves and stay silent without an answer. */
 const silentMethods = new Set(['get', 'head', 'options']);
 
+const isSend = (method: string): boolean => !silentMethods.has(method.toLowerCase());
+
 function isUnansweredSend(error: unknown): boolean {
   if (isCancelledRequest(error) || !isHttpClientError(error) || error.response) return false;
-  return !silentMethods.has((error.config?.method ?? 'get').toLowerCase());
+  return isSend(error.config?.method ?? 'get');
 }
+
+const announceUnreachable = (
+  dispatch: Dispatch,
+  serviceUrl: string,
+  texts: () => AppLocalization,
+): void => {
+  dispatch(showErrorTopSnackBarPopup(texts().serviceUnreachable(serviceUrl)));
+};
 
 /**
  * Names the address that did not answer when something the user sent (a sign-in, a sign-up, an
@@ -25,9 +35,17 @@ export function reportUnreachableService(
   texts: () => AppLocalization,
 ): void {
   client.interceptors.response.use(null, (error: unknown) => {
-    if (isUnansweredSend(error)) {
-      dispatch(showErrorTopSnackBarPopup(texts().serviceUnreachable(serviceUrl)));
-    }
+    if (isUnansweredSend(error)) announceUnreachable(dispatch, serviceUrl, texts);
     return Promise.reject(error);
   });
+}
+
+/** The same report for a send that never left because the HTTP library could not be fetched. */
+export function reportUnsentRequest(
+  method: string,
+  dispatch: Dispatch,
+  serviceUrl: string,
+  texts: () => AppLocalization,
+): void {
+  if (isSend(method)) announceUnreachable(dispatch, serviceUrl, texts);
 }
