@@ -37,10 +37,14 @@ describe('accounts', () => {
       const id = await service.linkId(email);
       const confirmed = await service.client.get(`verify/mobile?id=${encodeURIComponent(id)}`);
       assert.equal(confirmed.status, 200);
+      assert.equal(member(confirmed.body, 'email'), email);
+      assert.equal(member(confirmed.body, 'alreadyConfirmed'), false);
 
+      // Opened again: the account is confirmed, and the answer says so instead of failing.
       const reused = await service.client.get(`verify/mobile?id=${encodeURIComponent(id)}`);
-      assert.equal(reused.status, 404);
-      assert.equal(reused.statusText, 'Link is invalid, expired or already used');
+      assert.equal(reused.status, 200);
+      assert.equal(member(reused.body, 'email'), email);
+      assert.equal(member(reused.body, 'alreadyConfirmed'), true);
 
       const signIn = await service.client.post('login/', { email, password: 'secret-pass' });
       assert.equal(signIn.status, 200);
@@ -103,7 +107,9 @@ describe('accounts', () => {
         const expiredId = await shortLived.linkId(email);
         await new Promise((resolve) => setTimeout(resolve, 20));
         const expired = await shortLived.client.get(`verify/mobile?id=${expiredId}`);
+        // Expired before the account was confirmed: still refused, with the reason.
         assert.equal(expired.status, 404);
+        assert.equal(expired.statusText, 'Link is invalid, expired or already used');
 
         const signIn = await shortLived.client.post('login/', { email, password: 'secret-pass' });
         assert.equal(member(signIn.body, 'code'), 'NOT_CONFIRMED');

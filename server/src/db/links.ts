@@ -33,6 +33,15 @@ export class LinkRepository {
     return row !== undefined;
   }
 
+  /** The owner of any id ever issued for `purpose`, used or expired; undefined for an unknown id. */
+  owner(id: string, purpose: LinkPurpose): string | undefined {
+    const row = this.sql('SELECT user_id FROM links WHERE hash = ? AND purpose = ?').get(
+      digestSecret(id),
+      purpose,
+    ) as { user_id: string } | undefined;
+    return row?.user_id;
+  }
+
   /** Uses the id up; the owner's user id, or undefined for an unknown, used or expired id. */
   consume(id: string, purpose: LinkPurpose): string | undefined {
     const row = this.sql(

@@ -48,15 +48,27 @@ export function accountRoutes(ctx: AppContext) {
 
     api.get<{ Querystring: { id?: string } }>('/verify/mobile', async (request, reply) => {
       const id = request.query.id;
-      const userId =
-        typeof id === 'string' && id !== '' ? ctx.links.consume(id, 'verify') : undefined;
-      if (userId === undefined || !ctx.users.findById(userId)) {
-        // The confirmation screen shows the reason phrase of the answer.
-        reply.raw.statusMessage = INVALID_LINK_PHRASE;
-        return reply.status(404).send({ code: 'INVALID_LINK', message: INVALID_LINK_PHRASE });
+      const known = typeof id === 'string' && id !== '';
+      const userId = known ? ctx.links.consume(id, 'verify') : undefined;
+      const user = userId === undefined ? undefined : ctx.users.findById(userId);
+      if (user) {
+        ctx.users.update(user.id, { verified: true });
+        return { message: 'Your email is confirmed', email: user.email, alreadyConfirmed: false };
       }
-      ctx.users.update(userId, { verified: true });
-      return { message: 'Your email is confirmed' };
+      // A link opened twice (a second tap, a mail client that prefetched it) finds the account
+      // confirmed already: that is what the link was for, so it is no error.
+      const ownerId = known && userId === undefined ? ctx.links.owner(id, 'verify') : undefined;
+      const owner = ownerId === undefined ? undefined : ctx.users.findById(ownerId);
+      if (owner?.verified) {
+        return {
+          message: 'Your email is already confirmed',
+          email: owner.email,
+          alreadyConfirmed: true,
+        };
+      }
+      // The confirmation screen shows the reason phrase of the answer.
+      reply.raw.statusMessage = INVALID_LINK_PHRASE;
+      return reply.status(404).send({ code: 'INVALID_LINK', message: INVALID_LINK_PHRASE });
     });
 
     api.post('/login/', { config: limited }, async (request) => {
