@@ -33,6 +33,10 @@ describe('accounts', () => {
       const early = await service.client.post('login/', { email, password: 'secret-pass' });
       assert.ok(early.status >= 400 && early.status < 500 && early.status !== 401);
       assert.equal(member(early.body, 'code'), 'NOT_CONFIRMED');
+      // The refused sign-in mails another link: the first one may be lost or expired.
+      const mailsTo = async () =>
+        (await service.mails()).filter((entry) => entry.recipient === email).length;
+      assert.equal(await mailsTo(), 2);
 
       const id = await service.linkId(email);
       const confirmed = await service.client.get(`verify/mobile?id=${encodeURIComponent(id)}`);

@@ -26,13 +26,6 @@ export class LinkRepository {
     return id;
   }
 
-  hasLive(userId: string, purpose: LinkPurpose): boolean {
-    const row = this.sql(
-      'SELECT 1 FROM links WHERE user_id = ? AND purpose = ? AND used = 0 AND expires_at > ?',
-    ).get(userId, purpose, Date.now());
-    return row !== undefined;
-  }
-
   /** The owner of any id ever issued for `purpose`, used or expired; undefined for an unknown id. */
   owner(id: string, purpose: LinkPurpose): string | undefined {
     const row = this.sql('SELECT user_id FROM links WHERE hash = ? AND purpose = ?').get(

@@ -85,8 +85,9 @@ export function accountRoutes(ctx: AppContext) {
         throw new ApiError(400, 'WRONG_CREDENTIALS', 'Email or password is wrong');
       }
       if (!user.verified) {
-        // A confirmation link that expired unused would otherwise lock the account for good.
-        if (!ctx.links.hasLive(user.id, 'verify')) sendConfirmation(ctx, user);
+        // A fresh link each time: the first mail may be lost or its link expired, and the client
+        // tells the user that a new one is on its way. The sign-in rate limit bounds the mails.
+        sendConfirmation(ctx, user);
         throw new ApiError(403, 'NOT_CONFIRMED', 'Please, confirm your email');
       }
       ctx.tokens.purgeExpired();
