@@ -5,7 +5,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './context.ts';
 import { isOutdatedClient } from './http/clientVersion.ts';
-import { ApiError, errorHandler } from './http/errors.ts';
+import { ApiError, badUrl, clientErrorHandler, errorHandler } from './http/errors.ts';
+import { refuseDotSegmentIds } from './http/dotSegmentIds.ts';
 import { API_PREFIX } from './http/publicUrls.ts';
 import { registerWebApp } from './http/webApp.ts';
 import { accountRoutes } from './routes/accounts.ts';
@@ -23,6 +24,8 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     logger: false,
     bodyLimit: config.bodyLimitBytes,
     routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors: badUrl,
+    clientErrorHandler,
   });
   app.setErrorHandler(errorHandler(config.print));
 
@@ -45,6 +48,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
     maxAge: 600,
   });
+  app.addHook('onRequest', refuseDotSegmentIds);
   await app.register(fastifyRateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) =>

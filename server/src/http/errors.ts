@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with a status, a stable code and a message the client can show as it is. */
@@ -6,6 +8,8 @@ export class ApiError extends Error {
     readonly statusCode: number,
     readonly code: string,
     message: string,
+    /** Sent with the answer, e.g. Retry-After or Content-Range. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
@@ -19,9 +23,19 @@ export interface ErrorShapeConfig {
   readonly errorsMsgShape?: boolean;
 }
 
-function errorBody(request: FastifyRequest, code: string, message: string): object {
-  const config = request.routeOptions.config as ErrorShapeConfig;
-  return config.errorsMsgShape === true ? { code, errors: { msg: message } } : { code, message };
+/** The one shape of every refusal; it never repeats what the request sent. */
+export function errorBody(request: FastifyRequest, code: string, message: string): object {
+  // A request whose address could not be read has no route, hence no route config.
+  const config = request.routeOptions.config as ErrorShapeConfig | undefined;
+  return config?.errorsMsgShape === true ? { code, errors: { msg: message } } : { code, message };
+}
+
+/** System and SQLite codes of a file system or disk that has no room left. */
+const NO_ROOM_CODES: ReadonlySet<string> = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
+
+function isNoRoom(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && NO_ROOM_CODES.has(code);
 }
 
 const frameworkErrors: Readonly<Record<string, { code: string; message: string }>> = {
@@ -51,7 +65,17 @@ export const errorHandler = (print: (line: string) => void) =>
       return;
     }
     if (error instanceof ApiError) {
-      void reply.status(error.statusCode).send(errorBody(request, error.code, error.message));
+      void reply
+        .status(error.statusCode)
+        .headers(error.headers)
+        .send(errorBody(request, error.code, error.message));
+      return;
+    }
+    if (isNoRoom(error)) {
+      print(`Out of disk space: ${request.method} ${request.routeOptions.url ?? ''} was refused`);
+      void reply
+        .status(507)
+        .send(errorBody(request, 'STORAGE_FULL', 'The service has no room left, try again later'));
       return;
     }
     if (isFastifyError(error) && error.statusCode !== undefined && error.statusCode < 500) {
@@ -67,4 +91,28 @@ export const errorHandler = (print: (line: string) => void) =>
 
 export function notFound(what: string): ApiError {
   return new ApiError(404, 'NOT_FOUND', `${what} not found`);
+}
+
+/** An address that cannot be decoded (broken percent-encoding, overlong UTF-8). */
+export function badUrl(_error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  void reply.status(400).send(errorBody(request, 'BAD_URL', 'The address could not be read'));
+}
+
+/** A request that is not even HTTP: the same shape, written on the socket as Node would. */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, code, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'REQUEST_TIMEOUT', 'The request took too long to arrive']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'HEADERS_TOO_LARGE', 'The request headers are too large']
+        : [400, 'BAD_REQUEST', 'The request could not be read'];
+  const body = JSON.stringify({ code, message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
