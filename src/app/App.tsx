@@ -15,7 +15,7 @@ import { StoreProvider, useAppSelector } from '../core/store/bindings';
 import { tabsScreen } from '../features/tabs/tabsScreens';
 import { PortsProvider } from '../platform/PortsProvider';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
-import { LocalizationProvider } from '../ui/texts/LocalizationProvider';
+import { LocalizationProvider, useLocalization } from '../ui/texts/LocalizationProvider';
 import { AppThemeProvider, useTheme } from '../ui/theme/AppThemeProvider';
 import { useAppFonts } from '../ui/theme/useAppFonts';
 import { screenTable } from './screenTable';
@@ -49,10 +49,15 @@ export function App({ app, screenComponents = screenTable }: AppProps) {
 
 function ThemedShell({ app, screenComponents }: Required<AppProps>) {
   const darkModeEnabled = useAppSelector((state) => state.darkModeState.isEnabled);
+  const texts = useLocalization();
+  const crashPageTexts = useMemo(
+    () => ({ message: texts.crashPageMessage, retryLabel: texts.crashPageRetry }),
+    [texts],
+  );
   return (
     <AppThemeProvider darkMode={darkModeEnabled}>
       <StatusBar style="dark" />
-      <ShellErrorBoundary onError={app.crashReports.interfaceError}>
+      <ShellErrorBoundary onError={app.crashReports.interfaceError} texts={crashPageTexts}>
         <NavigatorWithOverlays app={app} screenComponents={screenComponents} />
       </ShellErrorBoundary>
     </AppThemeProvider>

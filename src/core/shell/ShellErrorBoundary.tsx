@@ -1,10 +1,17 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
+/** The crash page's words, from the text table (core knows no texts of its own). */
+export interface CrashPageTexts {
+  readonly message: string;
+  readonly retryLabel: string;
+}
+
 /** Render errors go to error tracking, then to the console as React would print them. */
 interface ShellErrorBoundaryProps {
   readonly children: ReactNode;
   readonly onError: (error: Error, componentStack?: string) => void;
+  readonly texts: CrashPageTexts;
 }
 
 export class ShellErrorBoundary extends Component<ShellErrorBoundaryProps, { failed: boolean }> {
@@ -23,8 +30,11 @@ export class ShellErrorBoundary extends Component<ShellErrorBoundaryProps, { fai
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page} testID="shell.error">
-        <Text style={styles.message}>Something went wrong.</Text>
-        <Button title="Try again" onPress={() => this.setState({ failed: false })} />
+        <Text style={styles.message}>{this.props.texts.message}</Text>
+        <Button
+          title={this.props.texts.retryLabel}
+          onPress={() => this.setState({ failed: false })}
+        />
       </View>
     );
   }

@@ -486,6 +486,14 @@ export class AppLocalization {
   get loadingLabel(): string {
     return this.text('loadingLabel');
   }
+
+  get crashPageMessage(): string {
+    return this.text('crashPageMessage');
+  }
+
+  get crashPageRetry(): string {
+    return this.text('crashPageRetry');
+  }
 }
 
 /** Which locales the texts serve and how a locale's texts are built. */

@@ -120,6 +120,9 @@ export const englishTexts = {
   hidePasswordLabel: 'Hide password',
   refreshLabel: 'Refresh',
   loadingLabel: 'Loading',
+  // The page shown when a screen fails to draw
+  crashPageMessage: 'Something went wrong.',
+  crashPageRetry: 'Try again',
 } as const;
 
 export type TextKey = keyof typeof englishTexts;
