@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import type { Push, PushCallbacks, PushMessage } from './Push';
 
@@ -28,6 +29,8 @@ export class ExpoPush implements Push {
   }
 
   async requestPermission(): Promise<PushMessage> {
+    // The messages are only printed: Android 13+ would show a prompt for nothing.
+    if (Platform.OS !== 'ios') return { ...(await Notifications.getPermissionsAsync()) };
     const settings = await Notifications.requestPermissionsAsync({
       ios: { allowAlert: true, allowBadge: true, allowSound: true, allowProvisional: false },
     });

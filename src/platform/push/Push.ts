@@ -9,6 +9,9 @@ export interface PushCallbacks {
 export interface Push {
   /** Returns the function that removes the callbacks. */
   configure(callbacks: PushCallbacks): () => void;
-  /** Asks for sound, alert and badge (not provisional) and answers the registered settings. */
+  /**
+   * On iOS asks for sound, alert and badge (not provisional); elsewhere asks nothing. Answers the
+   * registered settings.
+   */
   requestPermission(): Promise<PushMessage>;
 }
