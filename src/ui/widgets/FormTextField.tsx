@@ -32,6 +32,8 @@ export interface FormTextFieldProps<Values extends FieldValues> {
   readonly keyboardType?: KeyboardTypeOptions;
   readonly secureTextEntry?: boolean;
   readonly autoComplete?: 'email' | 'name' | 'current-password' | 'new-password' | 'off';
+  /** iOS's name for what the field holds, which its password autofill reads. */
+  readonly textContentType?: 'password' | 'newPassword';
   /** Off unless asked for: addresses and passwords must arrive as typed. */
   readonly autoCapitalize?: 'none' | 'words';
   readonly returnKeyType?: ReturnKeyTypeOptions;
@@ -79,6 +81,7 @@ function OutlinedInput<Values extends FieldValues>({
   keyboardType,
   secureTextEntry,
   autoComplete,
+  textContentType,
   autoCapitalize = 'none',
   returnKeyType,
   onSubmitEditing,
@@ -129,6 +132,7 @@ function OutlinedInput<Values extends FieldValues>({
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry}
           autoComplete={autoComplete}
+          textContentType={textContentType}
           autoCapitalize={autoCapitalize}
           autoCorrect={false}
           returnKeyType={returnKeyType}

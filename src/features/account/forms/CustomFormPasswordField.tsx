@@ -1,6 +1,6 @@
 import { useState, type Ref } from 'react';
 import type { FieldValues } from 'react-hook-form';
-import { Platform, Pressable, StyleSheet, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, type TextInput } from 'react-native';
 
 import { MaterialIcon } from '../../../ui/icons/MaterialIcon';
 import { useLocalization } from '../../../ui/texts/LocalizationProvider';
@@ -23,10 +23,14 @@ export interface CustomFormPasswordFieldProps<Values extends FieldValues> {
   readonly testID?: string;
 }
 
-// Android has a keyboard meant for passwords that stay readable; elsewhere the default one.
-const passwordKeyboard = Platform.OS === 'android' ? 'visible-password' : 'default';
+/** iOS's autofill reads the field's content type; the other platforms read autoComplete. */
+const contentTypes = { 'current-password': 'password', 'new-password': 'newPassword' } as const;
 
-/** A password field that starts hidden; the eye at its end shows or hides the text. */
+/**
+ * A password field that starts hidden; the eye at its end shows or hides the text. The keyboard
+ * stays the default one: Android's visible-password keyboard sets an input type that can show
+ * the text in clear.
+ */
 export function CustomFormPasswordField<Values extends FieldValues = FieldValues>({
   autoComplete = 'current-password',
   testID,
@@ -38,9 +42,9 @@ export function CustomFormPasswordField<Values extends FieldValues = FieldValues
   return (
     <FormTextField<Values>
       {...field}
-      keyboardType={passwordKeyboard}
       secureTextEntry={obscureText}
       autoComplete={autoComplete}
+      textContentType={contentTypes[autoComplete]}
       testID={testID}
       trailing={
         <Pressable
