@@ -4,6 +4,9 @@ import { parseVersion } from './http/clientVersion.ts';
 
 export type StemFormat = 'mp3' | 'wav';
 
+/** The built-in ways of splitting; an installed separator command takes precedence over both. */
+export type SeparatorKind = 'spectral' | 'filters';
+
 export interface SeedAccount {
   readonly email: string;
   /** Absent: a password is generated and printed once when the account is created. */
@@ -45,6 +48,7 @@ export interface ServerConfig {
   readonly authRateLimit: { readonly max: number; readonly windowMs: number };
   readonly machineTransitionMs: number;
   readonly stemFormat: StemFormat;
+  readonly separator: SeparatorKind;
   /** Program and leading arguments; the input file, stem count and output directory are appended. */
   readonly separatorCommand: readonly string[] | undefined;
   readonly engineTimeoutMs: number;
@@ -101,6 +105,14 @@ function stemFormat(env: Env): StemFormat {
   const raw = text(env, 'KELVORA_STEM_FORMAT')?.toLowerCase() ?? 'mp3';
   if (raw !== 'mp3' && raw !== 'wav') {
     throw new ConfigError(`KELVORA_STEM_FORMAT must be mp3 or wav, got "${raw}"`);
+  }
+  return raw;
+}
+
+function separator(env: Env): SeparatorKind {
+  const raw = text(env, 'KELVORA_SEPARATOR')?.toLowerCase() ?? 'spectral';
+  if (raw !== 'spectral' && raw !== 'filters') {
+    throw new ConfigError(`KELVORA_SEPARATOR must be spectral or filters, got "${raw}"`);
   }
   return raw;
 }
@@ -181,6 +193,7 @@ export function configFromEnv(env: Env): ServerConfig {
     },
     machineTransitionMs: integer(env, 'KELVORA_MACHINE_TRANSITION_MS', 3000, 0, 600_000),
     stemFormat: stemFormat(env),
+    separator: separator(env),
     separatorCommand: text(env, 'KELVORA_SEPARATOR_COMMAND')?.split(/\s+/),
     engineTimeoutMs: integer(env, 'KELVORA_ENGINE_TIMEOUT_S', 900, 1, 86_400) * 1000,
     appLinks: appLinks(env),

@@ -13,10 +13,8 @@ import { PublicUrls } from './http/publicUrls.ts';
 import { Mailer } from './mail/mailer.ts';
 import { ensureSeedAccount } from './seedAccounts.ts';
 import { ensureDemoSplit } from './seedDemoSplit.ts';
-import type { SplitEngine } from './splitting/engine.ts';
 import { ensureExampleSong } from './splitting/exampleSong.ts';
-import { ExternalEngine } from './splitting/externalEngine.ts';
-import { FilterEngine } from './splitting/filterEngine.ts';
+import { engineFor } from './splitting/engineChoice.ts';
 import { ProcessingMachine } from './splitting/machine.ts';
 import { SplitQueue } from './splitting/queue.ts';
 import { prepareStorage, storageDirs } from './storage.ts';
@@ -28,12 +26,6 @@ export interface RunningServer {
   readonly apiUrl: string;
   readonly config: ServerConfig;
   close(): Promise<void>;
-}
-
-function engineFor(config: ServerConfig): SplitEngine {
-  return config.separatorCommand
-    ? new ExternalEngine(config.separatorCommand, config.stemFormat, config.engineTimeoutMs)
-    : new FilterEngine(config.stemFormat, config.engineTimeoutMs);
 }
 
 /**

@@ -1,0 +1,239 @@
+import { closeSync, fstatSync, openSync, readSync, writeSync } from 'node:fs';
+import type { StemCount } from '../../db/tasks.ts';
+import type { StemType } from '../engine.ts';
+import { type MaskSettings, type StemMasks, defaultMaskSettings, stemMasks } from './masks.ts';
+import { BINS, FRAME, HOP, PairedStft } from './stft.ts';
+
+/** Frames masked per block, and frames of context either side for the repeating model. */
+const BLOCK_FRAMES = 1024;
+const CONTEXT_FRAMES = 512;
+const CHANNELS = 2;
+const BYTES_PER_SAMPLE = 4;
+
+export interface SeparationJob {
+  /** Interleaved 32-bit float stereo PCM. */
+  readonly input: string;
+  readonly stemCount: StemCount;
+  /** Where each stem goes, in the same raw format. */
+  readonly outputs: Readonly<Partial<Record<StemType, string>>>;
+  readonly settings?: MaskSettings;
+}
+
+/** The stems computed through masks; the last of the song's stems is the song minus those. */
+const maskedStems = (stemCount: StemCount): readonly StemType[] =>
+  stemCount === 2 ? ['vocals'] : ['vocals', 'drums', 'bass'];
+
+/** First sample of STFT frame j: the first frame ends one hop into the song. */
+const frameStart = (frame: number) => frame * HOP - (FRAME - HOP);
+
+class RawStereoFile {
+  private readonly fd: number;
+  readonly samples: number;
+
+  constructor(file: string) {
+    this.fd = openSync(file, 'r');
+    this.samples = Math.floor(fstatSync(this.fd).size / (CHANNELS * BYTES_PER_SAMPLE));
+  }
+
+  /** Samples start..start+count-1 as separate channels, zero outside the song. */
+  read(start: number, count: number): { left: Float32Array; right: Float32Array } {
+    const left = new Float32Array(count);
+    const right = new Float32Array(count);
+    const first = Math.max(0, start);
+    const last = Math.min(this.samples, start + count);
+    if (last > first) {
+      const bytes = Buffer.alloc((last - first) * CHANNELS * BYTES_PER_SAMPLE);
+      readSync(this.fd, bytes, 0, bytes.length, first * CHANNELS * BYTES_PER_SAMPLE);
+      const interleaved = new Float32Array(bytes.buffer, bytes.byteOffset, bytes.length / 4);
+      for (let i = 0; i < last - first; i += 1) {
+        left[first - start + i] = interleaved[2 * i] ?? 0;
+        right[first - start + i] = interleaved[2 * i + 1] ?? 0;
+      }
+    }
+    return { left, right };
+  }
+
+  close(): void {
+    closeSync(this.fd);
+  }
+}
+
+/** Overlap-add buffers of one stem that carry the unfinished tail from block to block. */
+class StemOutput {
+  readonly left: Float32Array;
+  readonly right: Float32Array;
+  private readonly fd: number;
+
+  constructor(file: string, capacity: number) {
+    this.left = new Float32Array(capacity);
+    this.right = new Float32Array(capacity);
+    this.fd = openSync(file, 'w');
+  }
+
+  /** Writes the first `count` samples (interleaved) and moves the overlap tail to the front. */
+  flush(skip: number, count: number, finished: number): void {
+    if (count > 0) {
+      const interleaved = new Float32Array(count * CHANNELS);
+      for (let i = 0; i < count; i += 1) {
+        interleaved[2 * i] = this.left[skip + i] ?? 0;
+        interleaved[2 * i + 1] = this.right[skip + i] ?? 0;
+      }
+      writeSync(this.fd, new Uint8Array(interleaved.buffer));
+    }
+    for (const channel of [this.left, this.right]) {
+      channel.copyWithin(0, finished, finished + FRAME - HOP);
+      channel.fill(0, FRAME - HOP);
+    }
+  }
+
+  close(): void {
+    closeSync(this.fd);
+  }
+}
+
+/** (|L| + |R|) / 2 per bin of one frame, written at `at`. */
+function magnitudeOf(
+  left: Float32Array,
+  right: Float32Array,
+  magnitude: Float32Array,
+  at: number,
+): void {
+  const bins = BINS;
+  for (let bin = 0; bin < bins; bin += 1) {
+    const lRe = left[2 * bin] ?? 0;
+    const lIm = left[2 * bin + 1] ?? 0;
+    const rRe = right[2 * bin] ?? 0;
+    const rIm = right[2 * bin + 1] ?? 0;
+    magnitude[at + bin] =
+      0.5 * (Math.sqrt(lRe * lRe + lIm * lIm) + Math.sqrt(rRe * rRe + rIm * rIm));
+  }
+}
+
+/** One stem's half spectra of one frame, from the frame's spectra and the stems' masks. */
+function maskFrame(
+  type: StemType,
+  masks: StemMasks,
+  base: number,
+  left: Float32Array,
+  right: Float32Array,
+  stemLeft: Float32Array,
+  stemRight: Float32Array,
+): void {
+  const bins = BINS;
+  const at = 2 * base;
+  if (type === 'vocals') {
+    // The centre: half the sum of both channels, on both.
+    const shares = masks.vocals;
+    for (let bin = 0; bin < bins; bin += 1) {
+      const share = 0.5 * (shares[base + bin] ?? 0);
+      const re = share * ((left[at + 2 * bin] ?? 0) + (right[at + 2 * bin] ?? 0));
+      const im = share * ((left[at + 2 * bin + 1] ?? 0) + (right[at + 2 * bin + 1] ?? 0));
+      stemLeft[2 * bin] = re;
+      stemLeft[2 * bin + 1] = im;
+      stemRight[2 * bin] = re;
+      stemRight[2 * bin + 1] = im;
+    }
+    return;
+  }
+  const shares = type === 'drums' ? masks.drums : masks.bass;
+  for (let bin = 0; bin < bins; bin += 1) {
+    const share = shares[base + bin] ?? 0;
+    stemLeft[2 * bin] = share * (left[at + 2 * bin] ?? 0);
+    stemLeft[2 * bin + 1] = share * (left[at + 2 * bin + 1] ?? 0);
+    stemRight[2 * bin] = share * (right[at + 2 * bin] ?? 0);
+    stemRight[2 * bin + 1] = share * (right[at + 2 * bin + 1] ?? 0);
+  }
+}
+
+function outputFile(job: SeparationJob, type: StemType): string {
+  const file = job.outputs[type];
+  if (file === undefined) throw new Error(`No output file for the ${type} stem`);
+  return file;
+}
+
+/**
+ * Splits the song block by block: each block's frames are masked with the context around them
+ * in view, and the finished samples are written before the next block is read, so memory does
+ * not grow with the song.
+ */
+export function separate(job: SeparationJob): void {
+  const settings = job.settings ?? defaultMaskSettings;
+  const song = new RawStereoFile(job.input);
+  const masked = maskedStems(job.stemCount);
+  const capacity = BLOCK_FRAMES * HOP + FRAME - HOP;
+  const outputs = masked.map((type) => new StemOutput(outputFile(job, type), capacity));
+  const rest = new StemOutput(outputFile(job, 'accompaniment'), capacity);
+  const stft = new PairedStft();
+  try {
+    const frames = song.samples === 0 ? 0 : Math.floor((song.samples - 1) / HOP) + FRAME / HOP;
+    for (let blockStart = 0; blockStart < frames; blockStart += BLOCK_FRAMES) {
+      const blockEnd = Math.min(frames, blockStart + BLOCK_FRAMES);
+      const contextStart = Math.max(0, blockStart - CONTEXT_FRAMES);
+      const contextEnd = Math.min(frames, blockEnd + CONTEXT_FRAMES);
+      const rows = contextEnd - contextStart;
+      const firstSample = frameStart(contextStart);
+      const audio = song.read(firstSample, (rows - 1) * HOP + FRAME);
+
+      const magnitude = new Float32Array(rows * BINS);
+      const left = new Float32Array((blockEnd - blockStart) * BINS * 2);
+      const right = new Float32Array((blockEnd - blockStart) * BINS * 2);
+      const leftFrame = new Float32Array(BINS * 2);
+      const rightFrame = new Float32Array(BINS * 2);
+      for (let row = 0; row < rows; row += 1) {
+        const at = row * HOP;
+        stft.forward(
+          audio.left.subarray(at, at + FRAME),
+          audio.right.subarray(at, at + FRAME),
+          leftFrame,
+          rightFrame,
+        );
+        magnitudeOf(leftFrame, rightFrame, magnitude, row * BINS);
+        const frame = contextStart + row;
+        if (frame >= blockStart && frame < blockEnd) {
+          left.set(leftFrame, (frame - blockStart) * BINS * 2);
+          right.set(rightFrame, (frame - blockStart) * BINS * 2);
+        }
+      }
+
+      const from = blockStart - contextStart;
+      const masks = stemMasks(
+        { magnitude, rows, from, to: from + blockEnd - blockStart, left, right },
+        settings,
+      );
+      const stemLeft = new Float32Array(BINS * 2);
+      const stemRight = new Float32Array(BINS * 2);
+      for (let frame = blockStart; frame < blockEnd; frame += 1) {
+        const base = (frame - blockStart) * BINS;
+        masked.forEach((type, index) => {
+          maskFrame(type, masks, base, left, right, stemLeft, stemRight);
+          const output = outputs[index];
+          if (output !== undefined) {
+            const at = (frame - blockStart) * HOP;
+            stft.inverseAdd(stemLeft, stemRight, output.left, output.right, at);
+          }
+        });
+      }
+
+      // Samples before the next block's first frame are final; those before the song are skipped.
+      const blockFirst = frameStart(blockStart);
+      const finished = (blockEnd - blockStart) * HOP;
+      const skip = Math.max(0, -blockFirst);
+      const count = Math.max(0, Math.min(song.samples, blockFirst + finished) - blockFirst - skip);
+      const offset = blockFirst - firstSample;
+      for (let i = 0; i < count; i += 1) {
+        let restLeft = audio.left[offset + skip + i] ?? 0;
+        let restRight = audio.right[offset + skip + i] ?? 0;
+        for (const output of outputs) {
+          restLeft -= output.left[skip + i] ?? 0;
+          restRight -= output.right[skip + i] ?? 0;
+        }
+        rest.left[skip + i] = restLeft;
+        rest.right[skip + i] = restRight;
+      }
+      for (const output of [...outputs, rest]) output.flush(skip, count, finished);
+    }
+  } finally {
+    song.close();
+    for (const output of [...outputs, rest]) output.close();
+  }
+}

@@ -1,0 +1,116 @@
+import { medianAcrossRows, medianWithinRows } from './medianFilter.ts';
+import { type RepeatingModelOptions, repeatingModel } from './repeatingModel.ts';
+import { BINS, FRAME } from './stft.ts';
+
+export const SAMPLE_RATE = 44_100;
+
+export interface MaskSettings {
+  /** Frames either side of the time median that finds sustained (harmonic) energy. */
+  readonly harmonicRadius: number;
+  /** Bins either side of the frequency median that finds broadband (percussive) energy. */
+  readonly percussiveRadius: number;
+  /** Exponent of the harmonic/percussive soft mask: higher is harder. */
+  readonly hpssPower: number;
+  /** The bass band is whole below the first frequency and fades out by the second. */
+  readonly bassFullHz: number;
+  readonly bassEndHz: number;
+  /** Exponent on the inter-channel similarity: higher keeps only what is panned dead centre. */
+  readonly centrePower: number;
+  /** Exponent on the non-repeating share: higher leaves more to the background. */
+  readonly novelPower: number;
+  readonly repeating: RepeatingModelOptions;
+}
+
+const hz = (frequency: number) => (frequency * FRAME) / SAMPLE_RATE;
+
+export const defaultMaskSettings: MaskSettings = {
+  harmonicRadius: 8,
+  percussiveRadius: 8,
+  hpssPower: 2,
+  bassFullHz: 150,
+  bassEndHz: 300,
+  centrePower: 2,
+  novelPower: 1,
+  repeating: {
+    frames: 9,
+    minGapFrames: 40,
+    searchFrames: 512,
+    topBin: Math.round(hz(8000)),
+    binsPerBand: 8,
+  },
+};
+
+/** Share of each bin that belongs to the bass band: 1 low down, a cosine fade, then 0. */
+function bassBand(settings: MaskSettings): Float32Array {
+  const full = hz(settings.bassFullHz);
+  const end = hz(settings.bassEndHz);
+  return Float32Array.from({ length: BINS }, (_, bin) => {
+    if (bin <= full) return 1;
+    if (bin >= end) return 0;
+    return 0.5 + 0.5 * Math.cos((Math.PI * (bin - full)) / (end - full));
+  });
+}
+
+/** Per frame and bin, the shares of the song given to three stems; the fourth has the rest. */
+export interface StemMasks {
+  readonly drums: Float32Array;
+  readonly bass: Float32Array;
+  /** Applied to the mid (L+R)/2 of the bin on both channels, so side energy stays behind. */
+  readonly vocals: Float32Array;
+}
+
+export interface MaskInput {
+  /** (|L| + |R|) / 2 of every frame of the context, rows × BINS. */
+  readonly magnitude: Float32Array;
+  readonly rows: number;
+  /** The frames to mask: rows from..to-1 of the context. */
+  readonly from: number;
+  readonly to: number;
+  /** Half spectra (re, im) of those frames, (to - from) × BINS pairs. */
+  readonly left: Float32Array;
+  readonly right: Float32Array;
+}
+
+/**
+ * Drums are the percussive part (median filtering across time against across frequency); bass the
+ * harmonic part below the bass band's edge; vocals the harmonic part above it, weighted by how
+ * centred the bin is (inter-channel similarity) and by how little of it the repeating background
+ * explains.
+ */
+export function stemMasks(input: MaskInput, settings: MaskSettings): StemMasks {
+  const { magnitude, rows, from, to, left, right } = input;
+  const count = to - from;
+  const cells = count * BINS;
+  const harmonic = new Float32Array(cells);
+  const percussive = new Float32Array(cells);
+  const background = new Float32Array(cells);
+  medianAcrossRows(magnitude, rows, BINS, settings.harmonicRadius, from, to, harmonic);
+  medianWithinRows(magnitude, BINS, settings.percussiveRadius, from, to, percussive);
+  repeatingModel(magnitude, rows, BINS, from, to, settings.repeating, background);
+  const bass = bassBand(settings);
+  const drumsMask = new Float32Array(cells);
+  const bassMask = new Float32Array(cells);
+  const vocalsMask = new Float32Array(cells);
+  for (let row = 0; row < count; row += 1) {
+    for (let bin = 0; bin < BINS; bin += 1) {
+      const cell = row * BINS + bin;
+      const h = (harmonic[cell] ?? 0) ** settings.hpssPower;
+      const p = (percussive[cell] ?? 0) ** settings.hpssPower;
+      const drums = h + p > 0 ? p / (h + p) : 0;
+      const low = bass[bin] ?? 0;
+      const lRe = left[2 * cell] ?? 0;
+      const lIm = left[2 * cell + 1] ?? 0;
+      const rRe = right[2 * cell] ?? 0;
+      const rIm = right[2 * cell + 1] ?? 0;
+      const power = lRe * lRe + lIm * lIm + rRe * rRe + rIm * rIm;
+      const similarity = power > 0 ? Math.max(0, (2 * (lRe * rRe + lIm * rIm)) / power) : 0;
+      const mix = magnitude[(from + row) * BINS + bin] ?? 0;
+      const novel = mix > 0 ? 1 - Math.min(background[cell] ?? 0, mix) / mix : 0;
+      drumsMask[cell] = drums;
+      bassMask[cell] = (1 - drums) * low;
+      vocalsMask[cell] =
+        (1 - drums) * (1 - low) * similarity ** settings.centrePower * novel ** settings.novelPower;
+    }
+  }
+  return { drums: drumsMask, bass: bassMask, vocals: vocalsMask };
+}
