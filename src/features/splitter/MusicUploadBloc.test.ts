@@ -16,7 +16,9 @@ import { FakeNetworkStatus } from '../../platform/networkStatus/FakeNetworkStatu
 import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
 import { createTestStore, type TestStore } from '../../testing/createTestStore';
 import { AppLocalization } from '../../ui/texts/AppLocalization';
+import { loadedUserInfoAction } from '../account/accountActions';
 import { signInScreen } from '../account/accountScreens';
+import { UserModel } from '../account/UserModel';
 import { UserState } from '../account/UserState';
 import { ConvertedFileModel } from '../history/ConvertedFileModel';
 import { DownloadStatus } from '../history/DownloadStatus';
@@ -50,6 +52,16 @@ const finishedTaskJson = {
   ],
 };
 const finishedTask = ConvertedFileModel.fromJson(finishedTaskJson);
+
+const otherUser = UserModel.fromJson({
+  _id: 'u2',
+  email: 'bob@example.com',
+  name: 'Bob',
+  createdAt: '2021-05-03T14:05:00.000Z',
+  verified: true,
+  role: 'user',
+  availableSongs: { lite: 3, pro: 1 },
+});
 
 const signedIn = (slice: MusicUploadState = MusicUploadState.initialState()): AppState =>
   AppState.copyWith(initialAppState(), {
@@ -95,6 +107,9 @@ function storeFor(serverUrl: string, state: AppState = signedIn()): TestStore {
   return test;
 }
 
+/** The songs sent, leaving out the history loads that a sign-in starts. */
+const uploads = (server: TestServer) =>
+  server.requests.filter((request) => request.method === 'POST' && request.url === '/spleeter/run');
 const slice = (test: TestStore) => test.store.getState().musicUploadState;
 const ofType = (test: TestStore, type: AppAction['type']) =>
   test.actions.filter((action) => action.type === type);
@@ -285,6 +300,42 @@ describe('MusicUploadBloc upload', () => {
     expect(test.types()).not.toContain('SaveUploadFileIdAction');
     expect(test.types()).not.toContain('SendMusicToConvertFileAction');
     expect(test.navigator.routes.map((route) => route.kind)).toEqual(['screen', 'info']);
+  });
+
+  it.each([
+    ['the user signed out', [logoutAction()]],
+    [
+      'someone else signed in meanwhile',
+      [logoutAction(), loadedUserInfoAction({ token: 'token-2', user: otherUser })],
+    ],
+  ])('sends nothing when the picker returns after %s', async (_case, meanwhile) => {
+    const server = await serve(() => ({ status: 201, body: { _id: 'abc' } }));
+    const test = storeFor(server.baseUrl);
+    const pick = test.ports.filePicker.holdOpen();
+    test.store.dispatch(upload());
+    await test.settle();
+    expect(test.ports.filePicker.requests).toHaveLength(1);
+    meanwhile.forEach((action) => test.store.dispatch(action));
+    await test.settle();
+    pick();
+    await test.settle();
+
+    expect(uploads(server)).toHaveLength(0);
+    expect(test.types()).not.toContain('MusicFileUploadProgressAction');
+    expect(slice(test)).toEqual(MusicUploadState.initialState());
+  });
+
+  it('sends the song when the profile arrives while the picker is open', async () => {
+    const server = await serve(() => ({ status: 201, body: { _id: 'abc' } }));
+    const test = storeFor(server.baseUrl);
+    const pick = test.ports.filePicker.holdOpen();
+    test.store.dispatch(upload());
+    await test.settle();
+    test.store.dispatch(loadedUserInfoAction({ token: 'token-1', user: otherUser }));
+    pick();
+    await test.settleAfter('SaveUploadFileIdAction');
+
+    expect(uploads(server)).toHaveLength(1);
   });
 
   it('runs one upload flow at a time', async () => {

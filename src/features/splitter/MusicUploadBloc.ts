@@ -159,7 +159,8 @@ export class MusicUploadBloc extends BaseSimpleBloc {
         return;
       }
       const file = await this.services.ports.filePicker.pickFile(splittableAudio);
-      if (!file) return;
+      // The picker may have stayed open through a sign-out, or a sign-in as someone else.
+      if (!file || !this.isSameSession(state.userState)) return;
       if (!hasSplittableExtension(file.name)) {
         dispatch(showErrorTopSnackBarPopup(texts.unsupportedAudioFile));
         return;
@@ -266,6 +267,18 @@ export class MusicUploadBloc extends BaseSimpleBloc {
       dispatch(saveUploadFileIdAction(''));
       dispatch(showSuccessTopSnackBarPopup(action.localization.successfullyConvertedFile));
     }
+  }
+
+  /** The session of `earlier` is still the current one: the same token, and the same user. */
+  private isSameSession(earlier: UserState): boolean {
+    const current = this.latestState?.userState ?? earlier;
+    const earlierId = earlier.userModel?.id;
+    const currentId = current.userModel?.id;
+    return (
+      UserState.isUserLoggedIn(current) &&
+      current.accessToken === earlier.accessToken &&
+      (earlierId === undefined || currentId === undefined || earlierId === currentId)
+    );
   }
 
   /** A late answer about an earlier task, or one from before a sign-out, changes nothing. */

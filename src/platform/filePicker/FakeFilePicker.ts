@@ -16,9 +16,23 @@ export class FakeFilePicker implements FilePicker {
   /** Every time the picker was opened. */
   readonly requests: PickFileRequest[] = [];
   file: PickedFile | undefined;
+  private choosing: Promise<void> | undefined;
+
+  /** Keeps the pickers opened from now on open, as a user still choosing, until called back. */
+  holdOpen(): () => void {
+    let pick = () => undefined;
+    this.choosing = new Promise<void>((resolve) => {
+      pick = () => {
+        this.choosing = undefined;
+        resolve();
+      };
+    });
+    return pick;
+  }
 
   async pickFile(request: PickFileRequest): Promise<PickedFile | undefined> {
     this.requests.push(request);
+    await this.choosing;
     return this.file;
   }
 }
