@@ -171,8 +171,23 @@ describe('AuthBloc sign-in', () => {
     expect(screenNames(test)).toEqual(['TabsScreen', 'SignInScreen', 'info']);
   });
 
+  it('an unconfirmed address is told that a new link is on its way', async () => {
+    await serve(() => ({ status: 403, body: { code: 'NOT_CONFIRMED', message: 'Confirm' } }));
+    const test = storeOverRealClient();
+    test.navigator.push(signInScreen());
+    test.store.dispatch(signIn);
+    await test.settleAfter('ShowInfoDialogAction');
+
+    expect(dialogOf(test)).toEqual({
+      type: 'ShowInfoDialogAction',
+      title: confirmYourEmail,
+      message: 'We have sent you a new confirmation link.',
+    });
+    expectNothingStored(test);
+    expect(screenNames(test)).toEqual(['TabsScreen', 'SignInScreen', 'info']);
+  });
+
   it.each([
-    ['the NOT_CONFIRMED code', 403, { code: 'NOT_CONFIRMED' }, confirmYourEmail],
     ['another code', 400, { code: 'WRONG_PASSWORD' }, wrongPasswordOrEmail],
     ['an object without code', 404, { message: 'No such user' }, wrongPasswordOrEmail],
     ['the code as plain text', 400, 'NOT_CONFIRMED', wrongPasswordOrEmail],

@@ -91,11 +91,18 @@ export class AuthBloc extends BaseSimpleBloc {
     });
     dispatch(hideProgressBarAction());
     if (!outcome.ok) {
-      showErrorAnswer(dispatch, outcome.failure, (body) =>
-        codeOf(body) === 'NOT_CONFIRMED'
-          ? texts.errorConfirmYourEmail
-          : texts.errorWrongPasswordOrEmail,
-      );
+      const { failure } = outcome;
+      if (failure.kind === 'answer' && codeOf(failure.body) === 'NOT_CONFIRMED') {
+        // The service mails a new link with this answer; saying so spares a search for the old one.
+        dispatch(
+          showInfoDialogAction({
+            title: texts.errorConfirmYourEmail,
+            message: texts.labelNewConfirmationLinkSent,
+          }),
+        );
+      } else {
+        showErrorAnswer(dispatch, failure, () => texts.errorWrongPasswordOrEmail);
+      }
       return;
     }
     const user = readSignedInUser(outcome.data);

@@ -394,6 +394,34 @@ describe("AdminBloc a user's tasks", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it('drops the answer for a user left before it came: the newer user keeps their tasks', async () => {
+    let answerFirstUser: () => void = () => undefined;
+    const firstUserWaits = new Promise<void>((resolve) => (answerFirstUser = resolve));
+    const { server, store, navigator, settle } = await adminStore(async (request) => {
+      if (request.url === '/users/a/tasks') {
+        await firstUserWaits;
+        return { status: 200, body: { tasks: [taskJson('a1'), taskJson('a2')] } };
+      }
+      return { status: 200, body: { tasks: [taskJson('b1')] } };
+    });
+    store.dispatch(loadUsersSplittingHistory('a'));
+    await settle();
+    store.dispatch(loadUsersSplittingHistory('b'));
+    await settle();
+    answerFirstUser();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
+
+    expect(server.requests.map((request) => request.url)).toEqual([
+      '/users/a/tasks',
+      '/users/b/tasks',
+    ]);
+    const shownIds = store.getState().adminState.userConvertedSongsList.map((task) => task.id);
+    expect(shownIds).toEqual(['b1']);
+    // Both overlays are gone, the dropped request's too.
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['screen']);
+  });
+
   it.each([
     ['a refusal', { status: 403, body: 'Forbidden' }, 'Forbidden'],
     [

@@ -36,6 +36,8 @@ export class AdminBloc extends BaseSimpleBloc {
   readonly name = 'AdminBloc';
   /** Numbers the list requests, so that an answer overtaken by a newer request is dropped. */
   private latestListRequest = 0;
+  /** The same for the requests of one user's tasks. */
+  private latestTasksRequest = 0;
 
   constructor(private readonly services: AppServices) {
     super();
@@ -172,9 +174,15 @@ export class AdminBloc extends BaseSimpleBloc {
 
   /** The previous user's tasks go at once, so that they never show under another user. */
   async loadUserTasks(dispatch: Dispatch, userId: string): Promise<void> {
+    const request = ++this.latestTasksRequest;
     dispatch(loadUsersSplittingHistorySuccess([]));
     dispatch(showProgressBarAction());
     const outcome = await this.get(this.services.endpoints.userTasks(userId));
+    // Another user's tasks were asked for meanwhile: this answer would show under them.
+    if (request !== this.latestTasksRequest) {
+      dispatch(hideProgressBarAction());
+      return;
+    }
     const tasks = outcome.ok ? readTasksAnswer(outcome.data) : undefined;
     if (!tasks) {
       dispatch(hideProgressBarAction());

@@ -135,6 +135,18 @@ export class AppLocalization {
     return this.text('labelGetStarted');
   }
 
+  get errorConfirmationLinkInvalid(): string {
+    return this.text('errorConfirmationLinkInvalid');
+  }
+
+  get labelNewConfirmationLinkSent(): string {
+    return this.text('labelNewConfirmationLinkSent');
+  }
+
+  get buttonUpdateApp(): string {
+    return this.text('buttonUpdateApp');
+  }
+
   get labelCheckYourEmailAfterRestore(): string {
     return this.text('labelCheckYourEmailAfterRestore');
   }

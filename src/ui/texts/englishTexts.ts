@@ -28,6 +28,10 @@ export const englishTexts = {
   errorDuringConfirmingEmail: 'An error occurred during confirm',
   labelEmailIsConfirmed: 'Your email is confirmed. Please, try to sign in.',
   labelGetStarted: 'Get Started',
+  errorConfirmationLinkInvalid:
+    'This confirmation link is invalid or has expired. Sign in, and we will send you a new one.',
+  labelNewConfirmationLinkSent: 'We have sent you a new confirmation link.',
+  buttonUpdateApp: 'Update',
   labelCheckYourEmailAfterRestore:
     'We have sent you a link to restore your password. Check your email',
   labelPasswordWasChanged: 'Your password was changed. Please, try to sign in.',
