@@ -1,5 +1,8 @@
 import { isHttpClientError } from './httpClientErrors';
 
+/** The service no longer accepts this version of the app; the client asks for an update. */
+export const statusUpdateRequired = 452;
+
 export type HttpFailure =
   | { readonly kind: 'noAnswer' }
   | { readonly kind: 'answer'; readonly status: number; readonly body: unknown };

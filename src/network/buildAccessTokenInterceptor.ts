@@ -1,17 +1,11 @@
-import { logoutAction, showInfoTopSnackBarPopup } from '../core/actions/navigationActions';
+import { clientUpdateRequiredAction, logoutAction } from '../core/actions/navigationActions';
 import type { Dispatch } from '../core/store/Bloc';
-import type { DeviceInfo, OperatingSystem } from '../platform/deviceInfo/DeviceInfo';
 import type { TokenStore } from '../platform/tokenStore/TokenStore';
-import { classifyFailure } from './HttpFailure';
+import { classifyFailure, statusUpdateRequired } from './HttpFailure';
 import { isHttpClientError } from './httpClientErrors';
 import type { HttpInterceptor } from './HttpInterceptor';
 
-/** The service no longer accepts this client version. */
-const statusUpdateRequired = 452;
 const statusUnauthorized = 401;
-
-const updateAppMessage = (os: OperatingSystem): string =>
-  `Please update the app in your ${os === 'android' ? 'Play Store' : 'App Store'}`;
 
 /** What follows the host, so a host name never decides whether a 401 signs the user out. */
 const requestPath = (error: unknown): string => {
@@ -25,7 +19,6 @@ const signsOutOnUnauthorized = (path: string): boolean =>
 export function buildAccessTokenInterceptor(
   dispatch: Dispatch,
   tokenStore: TokenStore,
-  deviceInfo: DeviceInfo,
 ): HttpInterceptor {
   return {
     async onRequest(config) {
@@ -40,7 +33,7 @@ export function buildAccessTokenInterceptor(
       if (failure.status === statusUnauthorized && signsOutOnUnauthorized(requestPath(error))) {
         dispatch(logoutAction());
       } else if (failure.status === statusUpdateRequired) {
-        dispatch(showInfoTopSnackBarPopup(updateAppMessage(deviceInfo.os)));
+        dispatch(clientUpdateRequiredAction());
       }
     },
   };

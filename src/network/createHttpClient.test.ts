@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { settings } from '../../app.config';
-import { logoutAction, showInfoTopSnackBarPopup } from '../core/actions/navigationActions';
+import { clientUpdateRequiredAction, logoutAction } from '../core/actions/navigationActions';
 import type { OperatingSystem } from '../platform/deviceInfo/DeviceInfo';
 import { FixedPackageInfo } from '../platform/packageInfo/FixedPackageInfo';
 import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
@@ -175,14 +175,11 @@ describe('failure answers', () => {
     expect(actions).toEqual([logoutAction(), logoutAction(), logoutAction()]);
   });
 
-  it.each([
-    { os: 'android', store: 'Play Store' },
-    { os: 'ios', store: 'App Store' },
-    { os: 'web', store: 'App Store' },
-  ] as const)('452 on $os asks for an update in the $store', async ({ os, store }) => {
-    const { client, actions } = clientOn({ os });
-    await failureOf(client.get(`${server.baseUrl}status/452/profile`));
-    expect(actions).toEqual([showInfoTopSnackBarPopup(`Please update the app in your ${store}`)]);
+  it('452 reports that the service wants an update, and the caller still gets the failure', async () => {
+    const { client, actions } = clientOn();
+    const error = await failureOf(client.get(`${server.baseUrl}status/452/profile`));
+    expect(actions).toEqual([clientUpdateRequiredAction()]);
+    expect(classifyFailure(error)).toMatchObject({ kind: 'answer', status: 452 });
   });
 
   it.each([400, 403, 500])('%i dispatches nothing', async (status) => {

@@ -29,7 +29,7 @@ export function createHttpClient(dispatch: Dispatch, options: HttpClientOptions)
   });
   installInterceptors(client, [
     buildVersionInterceptor(options.clientTag, ports.deviceInfo, ports.packageInfo),
-    buildAccessTokenInterceptor(dispatch, ports.tokenStore, ports.deviceInfo),
+    buildAccessTokenInterceptor(dispatch, ports.tokenStore),
     buildLocaleInterceptor(options.localeCode),
     ...(options.isDebug ? [buildDebugLogInterceptor(options.printLine)] : []),
   ]);

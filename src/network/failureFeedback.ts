@@ -2,7 +2,7 @@ import { showErrorTopSnackBarPopup, showInfoDialogAction } from '../core/actions
 import type { Dispatch } from '../core/store/Bloc';
 import type { NetworkStatus } from '../platform/networkStatus/NetworkStatus';
 import type { AppLocalization } from '../ui/texts/AppLocalization';
-import { bodyText, type HttpFailure } from './HttpFailure';
+import { bodyText, statusUpdateRequired, type HttpFailure } from './HttpFailure';
 
 /** Without a connection the user sees why nothing happens, and no request goes out. */
 export async function passesConnectionCheck(
@@ -15,12 +15,15 @@ export async function passesConnectionCheck(
   return false;
 }
 
-/** Failures without an answer stay silent; an answer becomes an information dialog. */
+/**
+ * Failures without an answer stay silent; an answer becomes an information dialog, but for the
+ * request to update the app, which the HTTP client answers with its own dialog.
+ */
 export function showErrorAnswer(
   dispatch: Dispatch,
   failure: HttpFailure,
   messageOf: (body: unknown) => string = bodyText,
 ): void {
-  if (failure.kind === 'answer')
+  if (failure.kind === 'answer' && failure.status !== statusUpdateRequired)
     dispatch(showInfoDialogAction({ message: messageOf(failure.body) }));
 }

@@ -65,6 +65,10 @@ export interface UniLinkReceivedAction extends BaseAction {
   readonly type: 'UniLinkReceivedAction';
   readonly uri?: string;
 }
+/** The service no longer accepts this version of the app (status 452). */
+export interface ClientUpdateRequiredAction extends BaseAction {
+  readonly type: 'ClientUpdateRequiredAction';
+}
 
 export type NavigationGroupAction =
   | InitAction
@@ -81,7 +85,8 @@ export type NavigationGroupAction =
   | ShowErrorTopSnackBarPopup
   | ChangeTutorialStateAction
   | GoToPhoneSettingsAction
-  | UniLinkReceivedAction;
+  | UniLinkReceivedAction
+  | ClientUpdateRequiredAction;
 
 /** Actions that carry a screen: the push and everything derived from the pop-to-and-push. */
 export type BaseNavigationAction = PushNamedRouteAction | ClearStackAndPushRouteAction;
@@ -143,4 +148,7 @@ export const goToPhoneSettingsAction = (): GoToPhoneSettingsAction => ({
 export const uniLinkReceivedAction = (uri?: string): UniLinkReceivedAction => ({
   type: 'UniLinkReceivedAction',
   uri,
+});
+export const clientUpdateRequiredAction = (): ClientUpdateRequiredAction => ({
+  type: 'ClientUpdateRequiredAction',
 });

@@ -17,7 +17,7 @@ interface ChangeFieldValues {
 export function ChangeFieldScreen({ screen }: { screen: ChangeFieldScreenDescriptor }) {
   const texts = useLocalization();
   const { screenTitle, labelText, helperText, hintText, actionButtonText } = screen.props;
-  const { validators, onSaveTap, initialValue } = screen.props;
+  const { validators, onSaveTap, initialValue, keyboardType, autoComplete } = screen.props;
   const form = useSubmitValidatedForm<ChangeFieldValues>({ input: initialValue ?? '' });
   const save = () => void form.handleSubmit(({ input }) => onSaveTap(input))();
   return (
@@ -32,6 +32,8 @@ export function ChangeFieldScreen({ screen }: { screen: ChangeFieldScreenDescrip
             helperText={helperText}
             validators={validators}
             errorLines={3}
+            keyboardType={keyboardType}
+            autoComplete={autoComplete}
             returnKeyType="done"
             onSubmitEditing={save}
             testID="changeField.input"

@@ -16,7 +16,10 @@ import { settled, settledAfter } from './testing/settled';
 const confirming = 'Confirming your email';
 const confirmed = 'Your email is confirmed. Please, try to sign in.';
 const failed = 'An error occurred during confirm';
+const refused =
+  'This confirmation link is invalid or has expired. Sign in, and we will send you a new one.';
 const invalidLink = { status: 404, reason: 'Link is invalid, expired or already used', body: {} };
+const serviceFault = { status: 503, reason: 'Service Unavailable', body: {} };
 
 const servers: TestServer[] = [];
 afterEach(async () => {
@@ -66,8 +69,8 @@ describe('ConfirmEmailScreen', () => {
     expect(request?.headers).not.toHaveProperty('accept-language');
   });
 
-  it('"Get Started" leaves the main tabs with the sign-in screen on top', async () => {
-    const server = await serve({ status: 200, body: {} });
+  it('"Get Started" leaves the main tabs with the sign-in screen on top, the address filled in', async () => {
+    const server = await serve({ status: 200, body: { email: 'ann@example.com' } });
     const view = renderConfirm(server.baseUrl);
     await settledAfter(view, 'ConfirmUserFromMobileAction');
     fireEvent.press(screen.getByTestId('confirmEmail.getStarted'));
@@ -77,6 +80,56 @@ describe('ConfirmEmailScreen', () => {
       'TabsScreen',
       'SignInScreen',
     ]);
+    expect(view.navigator.screens[1]?.props).toEqual({ email: 'ann@example.com' });
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['an address of the wrong type', { email: 42, alreadyConfirmed: false }],
+    ['a list', [{ email: 'ann@example.com' }]],
+  ])('a 200 with %s still confirms, and sign-in starts empty', async (_case, body) => {
+    const server = await serve({ status: 200, body });
+    const view = renderConfirm(server.baseUrl);
+    await settledAfter(view, 'ConfirmUserFromMobileAction');
+    expect(message()).toHaveTextContent(confirmed);
+    fireEvent.press(screen.getByTestId('confirmEmail.getStarted'));
+    await settled(view);
+    expect(view.navigator.screens[1]?.props).toBeUndefined();
+  });
+
+  it('a link opened again shows the confirmed screen, without counting a confirmation', async () => {
+    const server = await serve({
+      status: 200,
+      body: { message: 'Already', email: 'ann@example.com', alreadyConfirmed: true },
+    });
+    const view = renderConfirm(server.baseUrl);
+    await screen.findByTestId('confirmEmail.getStarted');
+    await settled(view);
+
+    expect(message()).toHaveTextContent(confirmed);
+    expect(view.types()).toEqual([]);
+    fireEvent.press(screen.getByTestId('confirmEmail.getStarted'));
+    await settled(view);
+    expect(view.navigator.screens[1]?.props).toEqual({ email: 'ann@example.com' });
+  });
+
+  it('a link the service refuses says so once and offers sign-in, not a retry', async () => {
+    const server = await serve(invalidLink);
+    const view = renderConfirm(server.baseUrl);
+    await screen.findByTestId('confirmEmail.signIn');
+    await settled(view);
+
+    expect(message()).toHaveTextContent(refused);
+    expect(view.types()).toEqual([]);
+    expect(screen.queryByTestId('confirmEmail.retry')).toBeNull();
+    expect(screen.queryByText(invalidLink.reason)).toBeNull();
+    fireEvent.press(screen.getByTestId('confirmEmail.signIn'));
+    await settled(view);
+    expect(view.navigator.screens.map((shown) => shown.name)).toEqual([
+      'TabsScreen',
+      'SignInScreen',
+    ]);
+    expect(server.requests).toHaveLength(1);
   });
 
   it('a success other than 200 keeps confirming', async () => {
@@ -90,9 +143,9 @@ describe('ConfirmEmailScreen', () => {
 
   it.each([
     [
-      'an error answer shows its reason phrase',
-      async () => (await serve(invalidLink)).baseUrl,
-      invalidLink.reason,
+      'a fault of the service shows its reason phrase',
+      async () => (await serve(serviceFault)).baseUrl,
+      serviceFault.reason,
     ],
     [
       'no answer shows where to write',
@@ -112,7 +165,7 @@ describe('ConfirmEmailScreen', () => {
   });
 
   it('"Retry" shows the waiting text before it asks again', async () => {
-    const server = await serve(invalidLink, { status: 200, body: {} });
+    const server = await serve(serviceFault, { status: 200, body: {} });
     const view = renderConfirm(server.baseUrl);
     await settledAfter(view, 'ShowInfoDialogAction');
     fireEvent.press(screen.getByTestId('confirmEmail.retry'));

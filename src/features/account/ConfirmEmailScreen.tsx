@@ -20,15 +20,22 @@ import { requestEmailConfirmation } from './requestEmailConfirmation';
 
 const retryPauseMs = 300;
 
-/** Confirms the address of the link it was opened with; a failure offers another try. */
+type Confirmation =
+  | { readonly kind: 'confirming' }
+  | { readonly kind: 'confirmed'; readonly email?: string }
+  /** No answer or a passing fault: another try may work. */
+  | { readonly kind: 'failed' }
+  /** The service does not accept the link: only a new one helps, which signing in sends. */
+  | { readonly kind: 'refused' };
+
+/** Confirms the address of the link it was opened with; a passing failure offers another try. */
 export function ConfirmEmailScreen({ screen }: { screen: ConfirmEmailScreenDescriptor }) {
   const texts = useLocalization();
   const theme = useTheme();
   const dispatch = useAppDispatch();
   const { endpoints, isDebug, logger } = useServices();
   const insets = useSafeAreaInsets();
-  const [isConfirmed, setConfirmed] = useState(false);
-  const [hasError, setHasError] = useState(false);
+  const [confirmation, setConfirmation] = useState<Confirmation>({ kind: 'confirming' });
   const shown = useRef(true);
   const { id } = screen.props;
 
@@ -37,12 +44,20 @@ export function ConfirmEmailScreen({ screen }: { screen: ConfirmEmailScreenDescr
       endpoints,
       logger: isDebug ? logger : undefined,
     });
-    if (outcome.kind === 'confirmed') {
-      if (shown.current) setConfirmed(true);
-      dispatch(confirmUserFromMobileAction());
-    } else if (outcome.kind === 'failed') {
-      dispatch(showInfoDialogAction({ message: outcome.statusText ?? texts.contactToThisEmail }));
-      if (shown.current) setHasError(true);
+    switch (outcome.kind) {
+      case 'confirmed':
+        if (shown.current) setConfirmation({ kind: 'confirmed', email: outcome.email });
+        // Only the visit that confirmed the address counts as a confirmation.
+        if (!outcome.alreadyConfirmed) dispatch(confirmUserFromMobileAction());
+        break;
+      case 'refused':
+        // The screen's own text says it; a dialog on top would say it twice.
+        if (shown.current) setConfirmation({ kind: 'refused' });
+        break;
+      case 'failed':
+        dispatch(showInfoDialogAction({ message: outcome.statusText ?? texts.contactToThisEmail }));
+        if (shown.current) setConfirmation({ kind: 'failed' });
+        break;
     }
   }, [id, endpoints, isDebug, logger, dispatch, texts]);
 
@@ -60,21 +75,22 @@ export function ConfirmEmailScreen({ screen }: { screen: ConfirmEmailScreenDescr
   }, [confirm]);
 
   const retry = () => {
-    setHasError(false);
+    setConfirmation({ kind: 'confirming' });
     setTimeout(() => {
       if (shown.current) void confirm();
     }, retryPauseMs);
   };
-  const getStarted = () => {
+  const openSignIn = (email?: string) => {
     dispatch(clearStackAndPushRouteAction(tabsScreen()));
-    dispatch(pushNamedRouteAction(signInScreen()));
+    dispatch(pushNamedRouteAction(signInScreen(email)));
   };
 
-  const message = isConfirmed
-    ? texts.labelEmailIsConfirmed
-    : hasError
-      ? texts.errorDuringConfirmingEmail
-      : texts.labelConfirmingEmail;
+  const message = {
+    confirming: texts.labelConfirmingEmail,
+    confirmed: texts.labelEmailIsConfirmed,
+    failed: texts.errorDuringConfirmingEmail,
+    refused: texts.errorConfirmationLinkInvalid,
+  }[confirmation.kind];
   return (
     <View style={styles.page} testID="confirmEmail.screen">
       <CustomAppBar title="" showBackButton />
@@ -84,13 +100,19 @@ export function ConfirmEmailScreen({ screen }: { screen: ConfirmEmailScreenDescr
         </Text>
       </View>
       <View style={[styles.foot, { marginBottom: insets.bottom + 16 }]}>
-        {isConfirmed ? (
+        {confirmation.kind === 'confirmed' ? (
           <GeneralButtonTap
             text={texts.labelGetStarted}
-            onTap={getStarted}
+            onTap={() => openSignIn(confirmation.email)}
             testID="confirmEmail.getStarted"
           />
-        ) : hasError ? (
+        ) : confirmation.kind === 'refused' ? (
+          <GeneralButtonTap
+            text={texts.labelSignIn}
+            onTap={() => openSignIn()}
+            testID="confirmEmail.signIn"
+          />
+        ) : confirmation.kind === 'failed' ? (
           <GeneralButtonTap text={texts.buttonRetry} onTap={retry} testID="confirmEmail.retry" />
         ) : null}
       </View>

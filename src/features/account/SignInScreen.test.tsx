@@ -99,6 +99,17 @@ describe('SignInScreen', () => {
     expect(view.navigator.routes.filter((route) => route.kind === 'info')).toHaveLength(1);
   });
 
+  it('starts with the address it was opened with, e.g. one a link has just confirmed', async () => {
+    const server = await startTestServer(() => ({ status: 400, body: {} }));
+    servers.push(server);
+    renderWithApp(<SignInScreen screen={signInScreen('ann@example.com')} />, {
+      serverUrl: server.baseUrl,
+    });
+    expect(screen.getByTestId('signIn.email')).toHaveProp('value', 'ann@example.com');
+    expect(screen.getByTestId('signIn.email')).toHaveProp('autoComplete', 'email');
+    expect(screen.getByTestId('signIn.password')).toHaveProp('value', '');
+  });
+
   it('the e-mail field\'s "next" key moves the focus to the password', async () => {
     const view = await renderSignIn();
     fireEvent(screen.getByTestId('signIn.email'), 'submitEditing');
@@ -132,6 +143,12 @@ describe('SignInScreen', () => {
       });
       return { form, recovery, server: view.server, signIn: view, signInActions: view.actions };
     }
+
+    it('asks for the address with the e-mail keyboard and the autofill hint', async () => {
+      await openRecovery();
+      expect(screen.getByTestId('changeField.input')).toHaveProp('keyboardType', 'email-address');
+      expect(screen.getByTestId('changeField.input')).toHaveProp('autoComplete', 'email');
+    });
 
     it('opens the one-field form with the recovery texts', async () => {
       const { form } = await openRecovery();

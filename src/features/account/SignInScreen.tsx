@@ -22,10 +22,13 @@ interface SignInValues {
 }
 
 /** E-mail and password; the links open the sign-up screen and the password recovery. */
-export function SignInScreen(_props: { screen: SignInScreenDescriptor }) {
+export function SignInScreen({ screen }: { screen: SignInScreenDescriptor }) {
   const texts = useLocalization();
   const dispatch = useAppDispatch();
-  const form = useSubmitValidatedForm<SignInValues>({ email: '', password: '' });
+  const form = useSubmitValidatedForm<SignInValues>({
+    email: screen.props?.email ?? '',
+    password: '',
+  });
   const passwordFocus = useRef<TextInput>(null);
   const submit = form.handleSubmit(({ email, password }) => {
     dispatch(trySignInAction({ localization: texts, email, password }));
@@ -38,6 +41,8 @@ export function SignInScreen(_props: { screen: SignInScreenDescriptor }) {
           labelText: texts.labelEmail,
           helperText: texts.hintEnterEmailForRecovery,
           actionButtonText: texts.labelSend,
+          keyboardType: 'email-address',
+          autoComplete: 'email',
           validators: [Validators.required(texts), Validators.email(texts)],
           onSaveTap: (email) =>
             dispatch(sendToRestorePasswordAction({ email, localization: texts })),

@@ -1,5 +1,8 @@
+import type { FieldValues } from 'react-hook-form';
+
 import type { ScreenDescriptor } from '../../core/navigation/ScreenDescriptor';
 import type { FieldValidator } from '../../ui/widgets/fieldValidation';
+import type { FormTextFieldProps } from '../../ui/widgets/FormTextField';
 
 export interface ChangeFieldScreenProps {
   readonly screenTitle: string;
@@ -8,11 +11,17 @@ export interface ChangeFieldScreenProps {
   readonly hintText?: string;
   readonly actionButtonText?: string;
   readonly initialValue?: string;
+  /** The keyboard and the autofill hint of what the field holds, e.g. an e-mail address. */
+  readonly keyboardType?: FormTextFieldProps<FieldValues>['keyboardType'];
+  readonly autoComplete?: FormTextFieldProps<FieldValues>['autoComplete'];
   readonly validators: readonly FieldValidator[];
   readonly onSaveTap: (value: string) => void;
 }
 
-export type SignInScreenDescriptor = ScreenDescriptor<'SignInScreen'>;
+export type SignInScreenDescriptor = ScreenDescriptor<
+  'SignInScreen',
+  { readonly email?: string } | undefined
+>;
 export type SignUpScreenDescriptor = ScreenDescriptor<'SignUpScreen'>;
 export type ConfirmEmailScreenDescriptor = ScreenDescriptor<
   'ConfirmEmailScreen',
@@ -27,10 +36,11 @@ export type ChangeFieldScreenDescriptor = ScreenDescriptor<
   ChangeFieldScreenProps
 >;
 
-export const signInScreen = (): SignInScreenDescriptor => ({
+/** `email` fills the address field, e.g. with the address a link has just confirmed. */
+export const signInScreen = (email?: string): SignInScreenDescriptor => ({
   name: 'SignInScreen',
   routeName: '/sign_in_screen',
-  props: undefined,
+  props: email === undefined ? undefined : { email },
 });
 
 export const signUpScreen = (): SignUpScreenDescriptor => ({

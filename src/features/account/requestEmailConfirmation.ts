@@ -7,10 +7,16 @@ import { loadHttpLibrary } from '../../network/loadHttpLibrary';
 import { maskedValue } from '../../network/maskSecrets';
 
 export type ConfirmationOutcome =
-  | { readonly kind: 'confirmed' }
+  /**
+   * The address is confirmed; `alreadyConfirmed` when an earlier visit of the link did it.
+   * `email` is the confirmed address, when the answer names one.
+   */
+  | { readonly kind: 'confirmed'; readonly alreadyConfirmed: boolean; readonly email?: string }
   /** A success other than 200: the service confirmed nothing we can tell. */
   | { readonly kind: 'unclear' }
-  /** `statusText` is the reason phrase of an answer, when one came with it. */
+  /** The service answered that it does not know the link (or no longer): trying again is futile. */
+  | { readonly kind: 'refused' }
+  /** No answer, or one a later try may change; `statusText` is its reason phrase, if any. */
   | { readonly kind: 'failed'; readonly statusText?: string };
 
 export interface ConfirmationRequest {
@@ -31,11 +37,28 @@ export async function requestEmailConfirmation(
     const client = (await loadHttpLibrary()).createPlainClient();
     if (logger) logExchanges(client, endpoints.verify(maskedValue), logger);
     const response = await client.get<unknown>(endpoints.verify(id));
-    return response.status === 200 ? { kind: 'confirmed' } : { kind: 'unclear' };
+    return response.status === 200 ? confirmedBy(response.data) : { kind: 'unclear' };
   } catch (error) {
-    const statusText = isHttpClientError(error) ? error.response?.statusText : undefined;
-    return { kind: 'failed', statusText: statusText || undefined };
+    const answer = isHttpClientError(error) ? error.response : undefined;
+    if (answer && refusesTheLink(answer.status)) return { kind: 'refused' };
+    return { kind: 'failed', statusText: answer?.statusText || undefined };
   }
+}
+
+/** A client error, but for a timeout or a rate limit, which a later try can get past. */
+const refusesTheLink = (status: number): boolean =>
+  status >= 400 && status < 500 && status !== 408 && status !== 429;
+
+/** The body only adds detail: a 200 confirms the address whatever it holds. */
+function confirmedBy(body: unknown): ConfirmationOutcome {
+  const fields: Readonly<Record<string, unknown>> =
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  const { email, alreadyConfirmed } = fields;
+  return {
+    kind: 'confirmed',
+    alreadyConfirmed: alreadyConfirmed === true,
+    email: typeof email === 'string' && email !== '' ? email : undefined,
+  };
 }
 
 function logExchanges(client: AxiosInstance, maskedUri: string, logger: Logger): void {

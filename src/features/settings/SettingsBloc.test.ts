@@ -1,3 +1,4 @@
+import { settings } from '../../../app.config';
 import type { AppAction } from '../../core/actions/AppAction';
 import { initialAppState } from '../../app/appState';
 import { logoutAction } from '../../core/actions/navigationActions';
@@ -9,6 +10,7 @@ import {
   type TestServer,
 } from '../../network/testing/startTestServer';
 import { createTestStore, type TestStore } from '../../testing/createTestStore';
+import type { OperatingSystem } from '../../platform/deviceInfo/DeviceInfo';
 import { MemoryTokenStore } from '../../platform/tokenStore/MemoryTokenStore';
 import {
   getSplitterServerStatusAction,
@@ -164,5 +166,48 @@ describe('SettingsBloc state', () => {
     test.store.dispatch(logoutAction());
     await test.settle();
     expect(serverStateLabel(test)).toBeUndefined();
+  });
+});
+
+describe('the request to update the app (452)', () => {
+  async function storeOn(os: OperatingSystem) {
+    const server = await startTestServer(() => ({ status: 452, body: { code: 'CLIENT_TOO_OLD' } }));
+    servers.push(server);
+    return createTestStore({ serverUrl: server.baseUrl, ports: { deviceInfo: { os } } });
+  }
+
+  it('asks once per launch, however many requests it refuses, and the button opens the store', async () => {
+    const test = await storeOn('android');
+    for (let i = 0; i < 3; i++) {
+      test.store.dispatch(getSplitterServerStatusAction());
+      await test.settleAfter('HideProgressBarAction');
+    }
+
+    const dialogs = test.actions.filter((action) => action.type === 'ShowInfoDialogAction');
+    expect(dialogs).toEqual([
+      {
+        type: 'ShowInfoDialogAction',
+        message: 'Please update the app in your Play Store',
+        confirmButtonText: 'Update',
+        confirmAction: { type: 'OpenStorePageAction', storeUrl: settings.androidStoreUrl },
+      },
+    ]);
+    test.store.dispatch(dialogs[0]?.confirmAction ?? logoutAction());
+    await test.settle();
+    expect(test.ports.urlLauncher.opened).toEqual([settings.androidStoreUrl]);
+  });
+
+  it.each<[OperatingSystem, string]>([
+    ['ios', 'Please update the app in your App Store'],
+    ['web', 'Please update the app in your App Store'],
+  ])('on %s it says %j; only a platform with a store page gets the button', async (os, text) => {
+    const test = await storeOn(os);
+    test.store.dispatch(getSplitterServerStatusAction());
+    await test.settleAfter('HideProgressBarAction');
+    const [dialog] = test.actions.filter((action) => action.type === 'ShowInfoDialogAction');
+    expect(dialog).toMatchObject({ message: text });
+    expect(dialog && 'confirmAction' in dialog && dialog.confirmAction !== undefined).toBe(
+      os === 'ios',
+    );
   });
 });

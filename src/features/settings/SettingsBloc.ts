@@ -10,6 +10,7 @@ import { BaseSimpleBloc, type Dispatch } from '../../core/store/Bloc';
 import { showErrorAnswer } from '../../network/failureFeedback';
 import { bodyText } from '../../network/HttpFailure';
 import { requestOutcome, type RequestOutcome } from '../../network/RequestOutcome';
+import { clientUpdateDialog } from './clientUpdatePrompt';
 import { SettingsState } from './SettingsState';
 import { getSplitterServerStatusSuccessAction } from './settingsActions';
 
@@ -19,9 +20,11 @@ const turningOffMessage = 'Server is turning off...';
 /** The HTTP client's wording for a refused call. */
 const statusErrorText = (status: number): string => `Http status error [${status}]`;
 
-/** Reads, starts and stops the service's processing machine. */
+/** Reads, starts and stops the service's processing machine; asks once per launch for an update. */
 export class SettingsBloc extends BaseSimpleBloc {
   readonly name = 'SettingsBloc';
+  /** Every request answers 452 once the service refuses this version: one dialog is enough. */
+  private updateRequested = false;
 
   constructor(private readonly services: AppServices) {
     super();
@@ -29,7 +32,7 @@ export class SettingsBloc extends BaseSimpleBloc {
 
   // Returns at once: each call shows the progress overlay and reports through dispatched actions.
   middleware(dispatch: Dispatch, _state: AppState, action: AppAction): AppAction {
-    const { endpoints } = this.services;
+    const { endpoints, ports, settings } = this.services;
     switch (action.type) {
       case 'GetSplitterServerStatusAction':
         this.services.startWork(this.getServerStatus(dispatch, endpoints.splitterServerStatus()));
@@ -43,6 +46,15 @@ export class SettingsBloc extends BaseSimpleBloc {
         this.services.startWork(
           this.switchServer(dispatch, endpoints.splitterServerTerminate(), turningOffMessage),
         );
+        break;
+      case 'ClientUpdateRequiredAction':
+        if (this.updateRequested) break;
+        this.updateRequested = true;
+        dispatch(clientUpdateDialog(ports.deviceInfo.os, settings, this.services.texts()));
+        break;
+      case 'OpenStorePageAction':
+        // A store page that cannot be opened leaves the dialog closed and nothing else.
+        this.services.startWork(ports.urlLauncher.open(action.storeUrl).catch(() => undefined));
         break;
     }
     return action;

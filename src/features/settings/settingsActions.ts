@@ -19,12 +19,19 @@ export interface TurnOffSplitterServerAction extends BaseAction {
   readonly type: 'TurnOffSplitterServerAction';
 }
 
+/** Opens the app's page in the platform's store, where an update is installed. */
+export interface OpenStorePageAction extends BaseAction {
+  readonly type: 'OpenStorePageAction';
+  readonly storeUrl: string;
+}
+
 export type SettingsGroupAction =
   | ChangeDarkModeAction
   | GetSplitterServerStatusAction
   | GetSplitterServerStatusSuccessAction
   | TurnOnSplitterServerAction
-  | TurnOffSplitterServerAction;
+  | TurnOffSplitterServerAction
+  | OpenStorePageAction;
 
 export const changeDarkModeAction = (isEnabled: boolean): ChangeDarkModeAction => ({
   type: 'ChangeDarkModeAction',
@@ -44,4 +51,8 @@ export const turnOnSplitterServerAction = (): TurnOnSplitterServerAction => ({
 });
 export const turnOffSplitterServerAction = (): TurnOffSplitterServerAction => ({
   type: 'TurnOffSplitterServerAction',
+});
+export const openStorePageAction = (storeUrl: string): OpenStorePageAction => ({
+  type: 'OpenStorePageAction',
+  storeUrl,
 });

@@ -39,6 +39,7 @@ export function CustomTextField<Values extends FieldValues = FieldValues>({
       hintText={labelText}
       validators={validators}
       keyboardType="email-address"
+      autoComplete="email"
       returnKeyType="next"
       onSubmitEditing={submitted}
       focusNode={focusNode}
