@@ -156,6 +156,36 @@ describe('main tabs, home page and stem player in the browser', () => {
     await waitForAudio('bass.mp3', (media) => media.paused);
   });
 
+  it('says a song cannot load offline, goes back to Play, and plays it once online again', async () => {
+    const context = page().context();
+    await context.setOffline(true);
+    await page().getByTestId('home.original.playButton').click();
+    await page()
+      .getByTestId('home.original.failure')
+      .filter({ hasText: 'No connection: the song could not be loaded.' })
+      .waitFor();
+    await page().getByTestId('home.original.playButton').waitFor();
+    // A second tap while still offline fails the same way, without an uncaught error.
+    await page().getByTestId('home.original.playButton').click();
+    await page().getByTestId('home.original.failure').waitFor();
+    await screenshots('home-offline-play');
+
+    await context.setOffline(false);
+    await page().getByTestId('home.original.playButton').click();
+    await page().getByTestId('home.original.pauseButton').waitFor();
+    assert.equal(await page().getByTestId('home.original.failure').count(), 0);
+    await waitForAudio('original.mp3', (media) => media.currentTime > 0.3 && !media.paused);
+    await page().getByTestId('home.original.pauseButton').click();
+    await waitForAudio('original.mp3', (media) => media.paused);
+    // The browser logs the requests it could not send; anything else is a fault.
+    assert.deepEqual(
+      stack.pageErrors.filter((error) => !/ERR_INTERNET_DISCONNECTED/.test(error)),
+      [],
+    );
+    // Only those lines are left, and the later checks read the log from its start.
+    stack.pageErrors.length = 0;
+  });
+
   it('opens the FAQ page of the local service in a new tab from the help button', async () => {
     const [faq] = await Promise.all([
       page().context().waitForEvent('page'),

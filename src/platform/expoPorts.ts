@@ -3,7 +3,7 @@ import { appSettings } from '../core/settings/appSettings';
 import { ServerConstants } from '../network/ServerConstants';
 import { ConsoleAnalytics } from './analytics/ConsoleAnalytics';
 import { PostHogAnalytics } from './analytics/PostHogAnalytics';
-import { ExpoAudio } from './audio/ExpoAudio';
+import { createDeviceAudio } from './audio/deviceAudio';
 import { SentryCrashReporter } from './crashReporter/SentryCrashReporter';
 import { ExpoDeepLinks } from './deepLinks/ExpoDeepLinks';
 import { platformDeviceInfo } from './deviceInfo/platformDeviceInfo';
@@ -44,7 +44,7 @@ export function createExpoPorts(): Ports {
     permissions: new ExpoPermissions(),
     filePicker: new ExpoFilePicker(),
     urlLauncher: new ExpoUrlLauncher(),
-    audio: new ExpoAudio(),
+    audio: createDeviceAudio(),
   };
 }
 

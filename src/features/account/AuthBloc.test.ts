@@ -473,6 +473,67 @@ describe('AuthBloc restore at start', () => {
     });
   });
 
+  it('shows the stored record at each launch, then the counts the service has now', async () => {
+    let songs = { lite: 2, pro: 1 };
+    const server = await serve(() => ({
+      status: 200,
+      body: { ...annWithoutToken, availableSongs: songs },
+    }));
+    const launch = async (preferences: MemoryPreferences) => {
+      const test = storeOverRealClient({
+        preferences,
+        tokenStore: new MemoryTokenStore('token-1'),
+      });
+      test.store.dispatch(initAction());
+      await test.settleAfter('TryRestoreUserInfoAction');
+      const records = () =>
+        test.actions.flatMap((action) =>
+          action.type === 'LoadedUserInfoAction' ? [action.user.availableSongs] : [],
+        );
+      while (records().length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+      await test.settle();
+      return { test, records: records() };
+    };
+
+    const first = await launch(new MemoryPreferences({ KEY_USER: savedAnn }));
+    expect(first.records).toEqual([
+      { lite: 3, pro: 1 },
+      { lite: 2, pro: 1 },
+    ]);
+    expect(first.test.store.getState().userState.userModel?.availableSongs).toEqual(songs);
+
+    // A split elsewhere meanwhile: the next launch starts from what the last one stored.
+    songs = { lite: 1, pro: 1 };
+    const second = await launch(first.test.ports.preferences);
+    expect(second.records).toEqual([
+      { lite: 2, pro: 1 },
+      { lite: 1, pro: 1 },
+    ]);
+    const profileRequests = server.requests.filter((request) => request.url === '/profile');
+    expect(profileRequests).toHaveLength(2);
+    expect(profileRequests[1]?.headers.authorization).toBe('Bearer token-1');
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['a refusal', { status: 500, body: { message: 'Database is down' } }],
+    ['an answer that is no user', { status: 200, body: { docs: [] } }],
+  ])('keeps the stored record silently after %s to the refresh', async (_case, answer) => {
+    if (answer) await serve(() => answer);
+    else serviceUrl = await closedPortUrl();
+    const test = storeOverRealClient({
+      preferences: new MemoryPreferences({ KEY_USER: savedAnn }),
+      tokenStore: new MemoryTokenStore('token-1'),
+    });
+    test.store.dispatch(initAction());
+    await test.settleAfter('RefreshUserRecordAction');
+
+    expect(test.store.getState().userState.userModel).toEqual(UserModel.fromJson(annWithoutToken));
+    expect(test.navigator.snackBars).toEqual([]);
+    expect(typesOf(test).filter((type) => type.startsWith('Show'))).toEqual([]);
+    expect(test.ports.preferences.values.get('KEY_USER')).toBe(savedAnn);
+  });
+
   it.each([
     ['"KEY_USER" missing', {}, 'token-1'],
     ['the token missing', { KEY_USER: savedAnn }, undefined],

@@ -22,6 +22,7 @@ import { requestOutcome, type RequestOutcome } from '../../network/RequestOutcom
 import { tabsScreen } from '../tabs/tabsScreens';
 import {
   loadedUserInfoAction,
+  refreshUserRecordAction,
   tryRestoreUserInfoAction,
   saveUserInfoAction,
   type RestoreUserPasswordAction,
@@ -204,7 +205,10 @@ export class AuthBloc extends BaseSimpleBloc {
     const [userText, token] = await Promise.all([stored.user.read(), ports.tokenStore.read()]);
     if (!userText || !token) return;
     const user = readStoredUser(userText);
-    if (user) dispatch(loadedUserInfoAction({ token, user }));
+    if (!user) return;
+    // The stored record shows at once; the service's answer corrects what changed meanwhile.
+    dispatch(loadedUserInfoAction({ token, user }));
+    dispatch(refreshUserRecordAction(token));
   }
 
   /** A second tap on a form's button while its request is under way changes nothing. */

@@ -120,6 +120,8 @@ describe('UserBloc profile reload', () => {
     ['a success other than 200', { status: 201, body: refreshedAnnJson }],
     ['a body that is no user record', { status: 200, body: 'OK' }],
     ['a record with a wrong type', { status: 200, body: { ...refreshedAnnJson, verified: 'yes' } }],
+    ['a record wrapped in another key', { status: 200, body: { user: refreshedAnnJson } }],
+    ['an object without an id', { status: 200, body: { name: 'Ann B.' } }],
   ])('changes nothing for %s', async (_case, answer) => {
     const server = await serve(() => answer);
     const test = annSignedIn(server.baseUrl);

@@ -43,6 +43,11 @@ export class UserBloc extends BaseSimpleBloc {
       case 'GetUserAccountAction':
         startWork(this.getCurrentUserProfile(dispatch, state.userState.accessToken));
         break;
+      case 'RefreshUserRecordAction':
+        if (action.token) {
+          startWork(this.getCurrentUserProfile(dispatch, action.token, { quiet: true }));
+        }
+        break;
     }
     return action;
   }
@@ -54,9 +59,14 @@ export class UserBloc extends BaseSimpleBloc {
 
   /**
    * `sentWith` is the token the request went out with: an answer that arrives after a sign-out
-   * or another sign-in belongs to a session that is over, and nothing of it is kept.
+   * or another sign-in belongs to a session that is over, and nothing of it is kept. A `quiet`
+   * reload shows no refusal: the record on screen simply stays.
    */
-  async getCurrentUserProfile(dispatch: Dispatch, sentWith: string | undefined): Promise<void> {
+  async getCurrentUserProfile(
+    dispatch: Dispatch,
+    sentWith: string | undefined,
+    { quiet = false } = {},
+  ): Promise<void> {
     const outcome = await requestOutcome(
       this.networkClient.get<unknown>(this.services.endpoints.profile()),
     );
@@ -64,7 +74,7 @@ export class UserBloc extends BaseSimpleBloc {
     if (!outcome.ok) {
       const { failure } = outcome;
       // A 401 has already signed the user out in the HTTP client.
-      if (failure.kind === 'answer' && failure.status !== 401) {
+      if (!quiet && failure.kind === 'answer' && failure.status !== 401) {
         dispatch(showErrorTopSnackBarPopup(bodyText(failure.body)));
       }
       return;
@@ -113,10 +123,11 @@ export class UserBloc extends BaseSimpleBloc {
   }
 }
 
-/** A body that is no user record changes nothing. */
+/** A body that is no user record changes nothing; every field may be absent but the id. */
 function readUser(answer: unknown): UserModel | undefined {
   try {
-    return UserModel.fromJson(answer);
+    const user = UserModel.fromJson(answer);
+    return user.id ? user : undefined;
   } catch {
     return undefined;
   }

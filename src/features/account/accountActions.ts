@@ -43,6 +43,15 @@ export interface LoadedUserInfoAction extends BaseAction {
 export interface GetUserAccountAction extends BaseAction {
   readonly type: 'GetUserAccountAction';
 }
+/**
+ * Asks the service for the signed-in user's record in the background, e.g. after a restart or a
+ * split, when the songs left may have changed; a failure keeps the record as it is, silently.
+ */
+export interface RefreshUserRecordAction extends BaseAction {
+  readonly type: 'RefreshUserRecordAction';
+  /** The session's token, so that an answer after a sign-out is dropped. */
+  readonly token?: string;
+}
 export interface DeleteUserAccountAction extends BaseAction {
   readonly type: 'DeleteUserAccountAction';
 }
@@ -56,6 +65,7 @@ export type AccountGroupAction =
   | SaveUserInfoAction
   | LoadedUserInfoAction
   | GetUserAccountAction
+  | RefreshUserRecordAction
   | DeleteUserAccountAction;
 
 export const trySignInAction = (fields: Omit<TrySignInAction, 'type'>): TrySignInAction => ({
@@ -104,6 +114,10 @@ export const loadedUserInfoAction = (
   user: fields.user,
 });
 export const getUserAccountAction = (): GetUserAccountAction => ({ type: 'GetUserAccountAction' });
+export const refreshUserRecordAction = (token: string | undefined): RefreshUserRecordAction => ({
+  type: 'RefreshUserRecordAction',
+  token,
+});
 export const deleteUserAccountAction = (): DeleteUserAccountAction => ({
   type: 'DeleteUserAccountAction',
 });

@@ -2,16 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeAudio, type FakeAudioPlayer } from '../../platform/audio/FakeAudio';
 import type { DeviceInfo } from '../../platform/deviceInfo/DeviceInfo';
+import { FakeNetworkStatus } from '../../platform/networkStatus/FakeNetworkStatus';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { PlayerWidget } from './PlayerWidget';
 
 const url = 'http://127.0.0.1:9/api/files/vocals.mp3';
 const at = (minutes: number, seconds: number) => (minutes * 60 + seconds) * 1000;
 
-async function renderPlayer(options: { os?: DeviceInfo['os']; audio?: FakeAudio } = {}) {
+async function renderPlayer(
+  options: { os?: DeviceInfo['os']; audio?: FakeAudio; networkStatus?: FakeNetworkStatus } = {},
+) {
   const audio = options.audio ?? new FakeAudio();
+  const networkStatus = options.networkStatus ?? new FakeNetworkStatus();
   const view = renderWithApp(<PlayerWidget url={url} showPositionText testID="stem" />, {
-    ports: { audio, deviceInfo: { os: options.os ?? 'android' } },
+    ports: { audio, networkStatus, deviceInfo: { os: options.os ?? 'android' } },
   });
   // Lets the icon font load and the player be created.
   await act(async () => undefined);
@@ -65,15 +69,45 @@ describe('PlayerWidget', () => {
     expect(player.calls.at(-2)).toEqual({ kind: 'play', url, startMs: undefined });
   });
 
-  it('resets to stopped at zero on a player error, without a message', async () => {
+  it.each([
+    { connected: false, message: 'No connection: the song could not be loaded.' },
+    { connected: true, message: 'This song could not be played.' },
+  ])(
+    'goes back to Play at zero on a player error and says why (connected: $connected)',
+    async ({ connected, message }) => {
+      const { emit } = await renderPlayer({ networkStatus: new FakeNetworkStatus(connected) });
+      await press('stem.playButton');
+      await emit((listener) => listener.onDuration(at(3, 25)));
+      await emit((listener) => listener.onPosition(at(1, 5)));
+      await emit((listener) => listener.onError('MEDIA_ERR_SRC_NOT_SUPPORTED'));
+      expect(screen.getByTestId('stem.playButton')).toBeTruthy();
+      expect(sliderReading()).toBe(0);
+      expect(screen.getByTestId('stem.failure')).toHaveTextContent(message);
+      expect(screen.queryByTestId('stem.position')).toBeNull();
+    },
+  );
+
+  it('clears the message at the next press and plays the same address from the start', async () => {
+    const { player, emit } = await renderPlayer({ networkStatus: new FakeNetworkStatus(false) });
+    await press('stem.playButton');
+    await emit((listener) => listener.onError('offline'));
+    await press('stem.playButton');
+    expect(screen.queryByTestId('stem.failure')).toBeNull();
+    expect(positionShown()).toBe('');
+    expect(player.calls.filter((call) => call.kind === 'play')).toEqual([
+      { kind: 'play', url, startMs: undefined },
+      { kind: 'play', url, startMs: undefined },
+    ]);
+    expect(screen.getByTestId('stem.pauseButton')).toBeTruthy();
+  });
+
+  it('follows the platform pausing and resuming on its own, e.g. from the lock screen', async () => {
     const { emit } = await renderPlayer();
     await press('stem.playButton');
-    await emit((listener) => listener.onDuration(at(3, 25)));
-    await emit((listener) => listener.onPosition(at(1, 5)));
-    await emit((listener) => listener.onError('unreachable'));
+    await emit((listener) => listener.onPlayingChanged(false));
     expect(screen.getByTestId('stem.playButton')).toBeTruthy();
-    expect(sliderReading()).toBe(0);
-    expect(positionShown()).toBe('0:00:00 / 0:00:00');
+    await emit((listener) => listener.onPlayingChanged(true));
+    expect(screen.getByTestId('stem.pauseButton')).toBeTruthy();
   });
 
   it('changes nothing on screen when the player refuses play or pause', async () => {

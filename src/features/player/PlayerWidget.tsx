@@ -22,7 +22,7 @@ export function PlayerWidget({ url, showPositionText, testID = 'player' }: Playe
   const texts = useLocalization();
   const { view, play, pause, seekToFraction } = useStemPlayer(url);
   const playing = view.state === 'playing';
-  const { positionMs, durationMs } = view;
+  const { positionMs, durationMs, failure } = view;
   const positionInWords =
     durationMs === undefined
       ? undefined
@@ -49,7 +49,15 @@ export function PlayerWidget({ url, showPositionText, testID = 'player' }: Playe
           />
         </View>
       </View>
-      {showPositionText ? (
+      {failure ? (
+        <Text
+          testID={`${testID}.failure`}
+          role="alert"
+          style={[styles.failureText, { color: theme.errorColor }]}
+        >
+          {failure === 'noConnection' ? texts.playbackNoConnection : texts.playbackFailed}
+        </Text>
+      ) : showPositionText ? (
         <Text
           testID={`${testID}.position`}
           style={[styles.positionText, { color: theme.textStyles.body2.color }]}
@@ -78,4 +86,5 @@ const styles = StyleSheet.create({
   // The slider starts 36 points to the right of the button's left edge.
   slider: { marginLeft: 36 },
   positionText: { fontSize: 24 },
+  failureText: { fontSize: 13, lineHeight: 18, paddingBottom: 6 },
 });

@@ -6,18 +6,25 @@ import { seekTarget, startPosition } from './playbackPosition';
 
 export type PlayerState = 'stopped' | 'playing' | 'paused';
 
+/** Why the last play failed: the device is offline, or the file itself could not be played. */
+export type PlaybackFailure = 'noConnection' | 'unplayable';
+
 export interface PlayerView {
   readonly state: PlayerState;
   readonly durationMs?: number;
   readonly positionMs?: number;
+  readonly failure?: PlaybackFailure;
 }
 
 type PlayerEvent =
   | { readonly kind: 'duration'; readonly ms: number }
   | { readonly kind: 'position'; readonly ms: number }
   | { readonly kind: 'state'; readonly state: PlayerState }
+  | { readonly kind: 'playing'; readonly playing: boolean }
   | { readonly kind: 'completed' }
-  | { readonly kind: 'error' };
+  | { readonly kind: 'error' }
+  | { readonly kind: 'failed'; readonly failure: PlaybackFailure }
+  | { readonly kind: 'retry' };
 
 function nextView(view: PlayerView, event: PlayerEvent): PlayerView {
   switch (event.kind) {
@@ -27,10 +34,19 @@ function nextView(view: PlayerView, event: PlayerEvent): PlayerView {
       return { ...view, positionMs: event.ms };
     case 'state':
       return { ...view, state: event.state };
+    // The platform's own word: a pause from the lock screen, a call taking the audio, the end.
+    case 'playing':
+      if (event.playing) return { ...view, state: 'playing' };
+      return view.state === 'playing' ? { ...view, state: 'paused' } : view;
     case 'completed':
       return { ...view, state: 'stopped', positionMs: view.durationMs };
+    // Nothing is known of a source that failed; the next play loads it again.
     case 'error':
-      return { state: 'stopped', durationMs: 0, positionMs: 0 };
+      return { state: 'stopped' };
+    case 'failed':
+      return { ...view, failure: event.failure };
+    case 'retry':
+      return view.failure === undefined ? view : { ...view, failure: undefined };
   }
 }
 
@@ -48,10 +64,12 @@ const lockScreenEntry = {
  * player released on unmount. The address is the one of the first render.
  */
 export function useStemPlayer(url: string) {
-  const { audio, deviceInfo } = usePorts();
+  const { audio, deviceInfo, networkStatus } = usePorts();
   const [address] = useState(url);
   const [view, dispatch] = useReducer(nextView, initialView);
   const playerRef = useRef<AudioPlayer | undefined>(undefined);
+  /** Counts the presses of Play: a failure found out after a newer press is not shown. */
+  const attempts = useRef(0);
   const onIos = deviceInfo.os === 'ios';
 
   useEffect(() => {
@@ -64,8 +82,19 @@ export function useStemPlayer(url: string) {
       },
       onPosition: (ms) => dispatch({ kind: 'position', ms }),
       onCompleted: () => dispatch({ kind: 'completed' }),
-      onError: () => dispatch({ kind: 'error' }),
+      onError: () => {
+        dispatch({ kind: 'error' });
+        const attempt = attempts.current;
+        void networkStatus
+          .isConnected()
+          .catch(() => true)
+          .then((connected) => {
+            if (playerRef.current !== player || attempts.current !== attempt) return;
+            dispatch({ kind: 'failed', failure: connected ? 'unplayable' : 'noConnection' });
+          });
+      },
       onPlayingChanged: (playing) => {
+        dispatch({ kind: 'playing', playing });
         // iOS may report the length only once playback runs.
         const known = playing && onIos ? player.durationMs() : 0;
         if (known > 0) dispatch({ kind: 'duration', ms: known });
@@ -77,11 +106,13 @@ export function useStemPlayer(url: string) {
       removeListener();
       player.release();
     };
-  }, [audio, onIos]);
+  }, [audio, networkStatus, onIos]);
 
   const play = useCallback(async (): Promise<boolean> => {
     const player = playerRef.current;
     if (!player) return false;
+    attempts.current += 1;
+    dispatch({ kind: 'retry' });
     const { positionMs, durationMs } = view;
     const accepted = await player
       .play(address, startPosition(positionMs, durationMs))

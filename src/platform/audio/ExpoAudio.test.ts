@@ -125,6 +125,24 @@ describe('ExpoAudio', () => {
     ]);
   });
 
+  it('loads a source that failed afresh at the next play, as once the connection is back', async () => {
+    const { players, audio } = fakeLibrary();
+    const player = audio.createPlayer();
+    const events: string[] = [];
+    player.subscribe(recordingListener(events));
+    await player.play('https://files.test/vocals.mp3');
+    const platform = players[0];
+    platform?.report({ isLoaded: false, error: 'offline' });
+    await player.play('https://files.test/vocals.mp3');
+    expect(events).toEqual(['position 0', 'error offline']);
+    expect(platform?.calls).toEqual([
+      'replace https://files.test/vocals.mp3',
+      'play',
+      'replace https://files.test/vocals.mp3',
+      'play',
+    ]);
+  });
+
   it('refuses a play while expo-audio cannot be fetched, and fetches it again for the next', async () => {
     const { players, fetches, audio } = fakeLibrary({ failingFetches: 1 });
     const player = audio.createPlayer();

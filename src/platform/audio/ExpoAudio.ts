@@ -157,6 +157,8 @@ class ExpoAudioPlayer implements AudioPlayer {
       finished: status.didJustFinish,
       error,
     };
+    // The source that failed is loaded afresh by the next play, say once the connection is back.
+    if (error !== null) this.url = undefined;
     if (this.pendingStartMs !== undefined && status.isLoaded) {
       const startMs = this.pendingStartMs;
       this.pendingStartMs = undefined;

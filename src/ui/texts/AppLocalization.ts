@@ -260,6 +260,10 @@ export class AppLocalization {
     return this.text('musicFileSplittingLabel');
   }
 
+  get splitFailedNotCounted(): string {
+    return this.text('splitFailedNotCounted');
+  }
+
   get successfullyConvertedFile(): string {
     return this.text('successfullyConvertedFile');
   }
@@ -314,6 +318,10 @@ export class AppLocalization {
 
   get drumsLabel(): string {
     return this.text('drumsLabel');
+  }
+
+  get historyNotLoaded(): string {
+    return this.text('historyNotLoaded');
   }
 
   get noHistoryFilesYet(): string {
@@ -476,6 +484,18 @@ export class AppLocalization {
       replaceFirstPlaceholder(this.text('playbackPositionValue'), position),
       duration,
     );
+  }
+
+  get playbackNoConnection(): string {
+    return this.text('playbackNoConnection');
+  }
+
+  get playbackFailed(): string {
+    return this.text('playbackFailed');
+  }
+
+  get downloadedLabel(): string {
+    return this.text('downloadedLabel');
   }
 
   /** The name of one stem's menu button, e.g. "Actions for Vocal". */
