@@ -48,4 +48,12 @@ describe('endpoints', () => {
   ])('keeps %s inside its own path segment', (_, url, path) => {
     expect(url).toBe(`${base}${path}`);
   });
+
+  it.each(['', '.', '..'])('builds no URL for the id "%s", which names no path segment', (id) => {
+    expect([endpoints.task(id), endpoints.user(id), endpoints.userTasks(id)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
 });

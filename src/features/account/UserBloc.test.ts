@@ -272,6 +272,11 @@ describe('UserBloc account deletion', () => {
       async () => (await serve(() => ({ status: 200 }))).baseUrl,
       initialAppState(),
     ],
+    [
+      'an id that names no path',
+      async () => (await serve(() => ({ status: 200 }))).baseUrl,
+      signedInAs(UserModel.copyWith(ann, { id: '..' })),
+    ],
   ])('hides the overlay and stops with %s', async (_case, url, state) => {
     const test = createTestStore({ serverUrl: await url(), state });
     test.store.dispatch(deleteUserAccountAction());

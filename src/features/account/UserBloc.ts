@@ -91,14 +91,12 @@ export class UserBloc extends BaseSimpleBloc {
   async deleteUser(dispatch: Dispatch, state: AppState): Promise<void> {
     dispatch(showProgressBarAction());
     await new Promise((resolve) => setTimeout(resolve, deletionPauseMs));
-    const userId = state.userState.userModel?.id;
-    if (!userId) {
+    const url = this.services.endpoints.user(state.userState.userModel?.id ?? '');
+    if (url === undefined) {
       dispatch(hideProgressBarAction());
       return;
     }
-    const outcome = await requestOutcome(
-      this.networkClient.delete<unknown>(this.services.endpoints.user(userId)),
-    );
+    const outcome = await requestOutcome(this.networkClient.delete<unknown>(url));
     dispatch(hideProgressBarAction());
     if (outcome.ok && outcome.status === 200) dispatch(logoutAction());
   }

@@ -441,6 +441,18 @@ describe("AdminBloc a user's tasks", () => {
     expect(navigator.top).toMatchObject({ request: { description: message } });
   });
 
+  it.each(['.', '..', ''])('asks nothing for the user id "%s", which names no path', async (id) => {
+    const { server, store, navigator, settle } = await adminStore(
+      () => ({ status: 200, body: { tasks: [taskJson('t1')] } }),
+      withAdmin({ userConvertedSongsList: tasks }),
+    );
+    store.dispatch(loadUsersSplittingHistory(id));
+    await settle();
+    expect(server.requests).toEqual([]);
+    expect(store.getState().adminState.userConvertedSongsList).toEqual([]);
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['screen']);
+  });
+
   it('toggles only the tapped card, and back on a second tap', async () => {
     const { store, settle } = await adminStore(
       usersService(0),

@@ -176,8 +176,10 @@ export class AdminBloc extends BaseSimpleBloc {
   async loadUserTasks(dispatch: Dispatch, userId: string): Promise<void> {
     const request = ++this.latestTasksRequest;
     dispatch(loadUsersSplittingHistorySuccess([]));
+    const url = this.services.endpoints.userTasks(userId);
+    if (url === undefined) return;
     dispatch(showProgressBarAction());
-    const outcome = await this.get(this.services.endpoints.userTasks(userId));
+    const outcome = await this.get(url);
     // Another user's tasks were asked for meanwhile: this answer would show under them.
     if (request !== this.latestTasksRequest) {
       dispatch(hideProgressBarAction());

@@ -286,6 +286,7 @@ describe('MusicUploadBloc upload', () => {
   it.each([
     ['no id', {}],
     ['an empty id', { _id: '' }],
+    ['an id of "..", which names no task path', { _id: '..' }],
     ['a number id', { _id: 7 }],
     ['a text answer', 'created'],
   ])('takes an answer with %s for a failure', async (_case, body) => {
@@ -540,6 +541,19 @@ describe('MusicUploadBloc status poll', () => {
     expect(server.requests).toHaveLength(1);
     expect(slice(test).musicFileId).toBe('');
     expect(test.ports.preferences.values.get(loadedFileIdKey)).toBe('');
+  });
+
+  it.each(['.', '..'])('lets go of the id "%s" without asking, as it names no task', async (id) => {
+    const server = await serve(() => ({ status: 200, body: { task: finishedTaskJson } }));
+    const test = createTestStore({ serverUrl: server.baseUrl, state: following(id) });
+    test.ports.preferences.values.set(loadedFileIdKey, id);
+    test.store.dispatch(poll());
+    await test.settle();
+
+    expect(server.requests).toHaveLength(0);
+    expect(slice(test).musicFileId).toBe('');
+    expect(test.ports.preferences.values.get(loadedFileIdKey)).toBe('');
+    expect(test.navigator.routes.map((route) => route.kind)).toEqual(['screen']);
   });
 
   it('ignores a poll that gets no answer', async () => {

@@ -247,11 +247,15 @@ export class MusicUploadBloc extends BaseSimpleBloc {
   ): Promise<void> {
     const taskId = state.musicUploadState.musicFileId;
     if (!taskId || this.pollsInFlight.has(taskId)) return;
+    const url = this.services.endpoints.task(taskId);
+    if (url === undefined) {
+      // No service task can have this id: following it would only keep "Processing" up.
+      dispatch(saveUploadFileIdAction(''));
+      return;
+    }
     const token = state.userState.accessToken;
     this.pollsInFlight.add(taskId);
-    const outcome = await requestOutcome(
-      this.networkClient.get<unknown>(this.services.endpoints.task(taskId)),
-    );
+    const outcome = await requestOutcome(this.networkClient.get<unknown>(url));
     this.pollsInFlight.delete(taskId);
     if (!this.isStillFollowed(taskId, token)) return;
     if (!outcome.ok) {

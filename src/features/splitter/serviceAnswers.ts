@@ -1,12 +1,13 @@
 import { asJsonObject } from '../../core/json/jsonReaders';
+import { isPathSegmentId } from '../../network/endpoints';
 import { bodyText } from '../../network/HttpFailure';
 import { ConvertedFileModel } from '../history/ConvertedFileModel';
 
-/** The new task's id from the upload's answer; absent unless it is a non-empty text. */
+/** The new task's id from the upload's answer; absent unless it is a text that can be followed. */
 export function readUploadedTaskId(answer: unknown): string | undefined {
   try {
     const id = asJsonObject(answer, 'upload answer')._id;
-    return typeof id === 'string' && id !== '' ? id : undefined;
+    return typeof id === 'string' && isPathSegmentId(id) ? id : undefined;
   } catch {
     return undefined;
   }
