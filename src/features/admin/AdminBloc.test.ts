@@ -12,6 +12,7 @@ import { ConvertedFileModel } from '../history/ConvertedFileModel';
 import {
   adminHandleOnSplitFileClickAction,
   changeUserFieldsAction,
+  loadNextUsersPage,
   loadUsersList,
   loadUsersSplittingHistory,
   reLoadUsersList,
@@ -82,7 +83,7 @@ describe('AdminBloc user list', () => {
   it('pages through 45 users by 20 and stops asking after the last page', async () => {
     const { server, store, settle } = await adminStore(usersService(45));
     for (let i = 0; i < 4; i++) {
-      store.dispatch(loadUsersList(''));
+      store.dispatch(loadNextUsersPage());
       await settle();
     }
     expect(listPaths(server)).toEqual([
@@ -101,9 +102,9 @@ describe('AdminBloc user list', () => {
     });
   });
 
-  it('replaces the list with a search, percent-encoding the text, and keeps searching open', async () => {
+  it('replaces the list with a search from its first page, percent-encoding the text', async () => {
     const { server, store, settle } = await adminStore(usersService(45), withAdmin({}));
-    store.dispatch(loadUsersList(''));
+    store.dispatch(loadNextUsersPage());
     await settle();
     store.dispatch(loadUsersList('user4&x=1'));
     await settle();
@@ -122,47 +123,88 @@ describe('AdminBloc user list', () => {
       'user44@example.com',
       'user45@example.com',
     ]);
+    // All seven fit one page: the end of this list asks for nothing more.
     expect(store.getState().adminState).toMatchObject({
       totalUsersCount: 7,
-      ifUserListLoaded: true,
+      ifUserListLoaded: false,
+      searchText: 'user4',
     });
+    store.dispatch(loadNextUsersPage());
+    await settle();
+    expect(server.requests).toHaveLength(3);
   });
 
-  it('empties the list, tells that nobody was found and stays open for a further search', async () => {
-    const { store, navigator, settle } = await adminStore(usersService(5));
+  it('empties the list and tells that nobody was found; a further search still runs', async () => {
+    const { server, store, navigator, settle } = await adminStore(usersService(5));
     store.dispatch(loadUsersList('nobody'));
     await settle();
     expect(store.getState().adminState).toMatchObject({
       usersList: [],
       totalUsersCount: 0,
-      ifUserListLoaded: true,
       isLoading: false,
+      searchText: 'nobody',
     });
     expect(navigator.snackBars).toEqual([
       { kind: 'error', message: 'User with this email is not found' },
     ]);
+    store.dispatch(loadUsersList('user2'));
+    await settle();
+    expect(server.requests).toHaveLength(2);
+    expect(store.getState().adminState.usersList.map((user) => user.id)).toEqual(['u2']);
   });
 
-  it('ignores a search once a single full page was the last, until a reload unlocks it', async () => {
+  it('runs a search although the full list fitted one page; paging stops for that list only', async () => {
     const { server, store, settle } = await adminStore(usersService(5));
-    store.dispatch(loadUsersList(''));
+    store.dispatch(loadNextUsersPage());
     await settle();
-    store.dispatch(loadUsersList('user1'));
+    expect(store.getState().adminState.ifUserListLoaded).toBe(false);
+    store.dispatch(loadNextUsersPage());
     await settle();
     expect(server.requests).toHaveLength(1);
-    expect(store.getState().adminState.usersList).toHaveLength(5);
 
-    store.dispatch(reLoadUsersList());
+    store.dispatch(loadUsersList('user1'));
     await settle();
     expect(listPaths(server)).toEqual([
       '/users?page=1&limit=20&order=-1',
-      '/users?page=1&limit=20&order=-1',
+      '/users?page=1&limit=20&order=-1&email=user1',
     ]);
+    expect(store.getState().adminState.usersList.map((user) => user.id)).toEqual(['u1']);
+
+    store.dispatch(reLoadUsersList());
+    await settle();
+    expect(listPaths(server)).toHaveLength(3);
     expect(store.getState().adminState).toMatchObject({
       ifUserListLoaded: false,
       totalUsersCount: 5,
+      searchText: '',
     });
     expect(store.getState().adminState.usersList).toHaveLength(5);
+  });
+
+  it('pages search results like the full list, always with the submitted text', async () => {
+    const { server, store, navigator, settle } = await adminStore(usersService(45));
+    store.dispatch(loadUsersList('example'));
+    await settle();
+    for (let i = 0; i < 3; i++) {
+      store.dispatch(loadNextUsersPage());
+      await settle();
+    }
+    expect(listPaths(server)).toEqual([
+      '/users?page=1&limit=20&order=-1&email=example',
+      '/users?page=2&limit=20&order=-1&email=example',
+      '/users?page=3&limit=20&order=-1&email=example',
+    ]);
+    const { adminState } = store.getState();
+    expect(adminState.usersList.map((user) => user.id)).toEqual(
+      Array.from({ length: 45 }, (_, i) => `u${i + 1}`),
+    );
+    expect(adminState).toMatchObject({
+      totalUsersCount: 45,
+      ifUserListLoaded: false,
+      searchText: 'example',
+    });
+    // A later page that adds nobody is no "not found".
+    expect(navigator.snackBars).toEqual([]);
   });
 
   it('drops a page answer overtaken by a reload: no duplicates, the latest clears the flag', async () => {

@@ -49,13 +49,24 @@ export class AdminBloc extends BaseSimpleBloc {
     switch (action.type) {
       case 'ReLoadUsersList':
         dispatch(
-          loadUsersListSuccess({ usersList: [], totalUsersCount: 0, ifUserListLoaded: true }),
+          loadUsersListSuccess({
+            usersList: [],
+            totalUsersCount: 0,
+            ifUserListLoaded: true,
+            searchText: '',
+          }),
         );
         this.services.startWork(this.loadUsersList(dispatch, [], ''));
         break;
       case 'LoadUsersList':
+        // A search always runs, whatever the list before it: only its own paging can run out.
+        this.services.startWork(this.loadUsersList(dispatch, [], action.email));
+        break;
+      case 'LoadNextUsersPage':
         if (adminState.ifUserListLoaded) {
-          this.services.startWork(this.loadUsersList(dispatch, adminState.usersList, action.email));
+          this.services.startWork(
+            this.loadUsersList(dispatch, adminState.usersList, adminState.searchText),
+          );
         }
         break;
       case 'ChangeUserFieldsAction':
@@ -69,6 +80,7 @@ export class AdminBloc extends BaseSimpleBloc {
             ),
             totalUsersCount: adminState.totalUsersCount,
             ifUserListLoaded: adminState.ifUserListLoaded,
+            searchText: adminState.searchText,
           }),
         );
         break;
@@ -99,6 +111,7 @@ export class AdminBloc extends BaseSimpleBloc {
           usersList: action.usersList,
           totalUsersCount: action.totalUsersCount,
           ifUserListLoaded: action.ifUserListLoaded,
+          searchText: action.searchText,
         });
       case 'ChangeLoadingStateForLoadUsersList':
         return withAdminState(state, { isLoading: action.isLoading });
@@ -109,7 +122,10 @@ export class AdminBloc extends BaseSimpleBloc {
     }
   }
 
-  /** A search asks for its first page and replaces the list; the full list grows page by page. */
+  /**
+   * The page after `currentList` of the search `email` (the full list when empty): an empty
+   * current list asks for the first page. Search results grow page by page like the full list.
+   */
   async loadUsersList(
     dispatch: Dispatch,
     currentList: readonly UserModel[],
@@ -118,7 +134,7 @@ export class AdminBloc extends BaseSimpleBloc {
     const request = ++this.latestListRequest;
     dispatch(changeLoadingStateForLoadUsersList(true));
     const searching = email !== '';
-    const page = searching ? 1 : Math.floor(currentList.length / usersPageSize) + 1;
+    const page = Math.floor(currentList.length / usersPageSize) + 1;
     const outcome = await this.get(
       this.services.endpoints.users({ page, limit: usersPageSize, email }),
     );
@@ -134,12 +150,13 @@ export class AdminBloc extends BaseSimpleBloc {
       dispatch(showInfoDialogAction({ message: adminTexts.unreadableAnswer }));
       return;
     }
-    const usersList = searching ? answer.users : [...currentList, ...answer.users];
+    const usersList = [...currentList, ...answer.users];
     dispatch(
       loadUsersListSuccess({
         usersList,
         totalUsersCount: answer.totalDocs,
-        ifUserListLoaded: answer.hasNextPage || searching,
+        ifUserListLoaded: answer.hasNextPage,
+        searchText: email,
       }),
     );
     if (searching && usersList.length === 0) {

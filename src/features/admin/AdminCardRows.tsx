@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { MaterialIcon, type MaterialIconName } from '../../ui/icons/MaterialIcon';
+import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 import type { UserModel } from '../account/UserModel';
 import { adminTexts } from './adminTexts';
-import { formatRegistrationDate } from './registrationDate';
+import { registrationDateText } from './registrationDate';
 
 type IconName = MaterialIconName;
 
@@ -26,6 +27,8 @@ export interface IconRowProps {
   readonly icon: IconName;
   readonly text: string;
   readonly iconColor?: string;
+  /** What the icon says to a screen reader, when it says more than the text beside it. */
+  readonly iconLabel?: string;
   readonly style?: ViewStyle;
   readonly onPress?: () => void;
   readonly testID?: string;
@@ -34,11 +37,28 @@ export interface IconRowProps {
 }
 
 /** An outlined icon and its text; pressable when `onPress` is given. */
-export function IconRow({ icon, text, iconColor, style, onPress, testID, children }: IconRowProps) {
+export function IconRow({
+  icon,
+  text,
+  iconColor,
+  iconLabel,
+  style,
+  onPress,
+  testID,
+  children,
+}: IconRowProps) {
   const theme = useTheme();
   const content = (
     <>
-      <MaterialIcon name={icon} size={20} color={iconColor ?? theme.iconColor} />
+      <MaterialIcon
+        testID={testID === undefined ? undefined : `${testID}.icon`}
+        name={icon}
+        size={20}
+        color={iconColor ?? theme.iconColor}
+        role={iconLabel === undefined ? undefined : 'img'}
+        aria-label={iconLabel}
+        aria-hidden={iconLabel === undefined}
+      />
       <Text style={[theme.textStyles.body2, styles.text]} numberOfLines={1}>
         {text}
       </Text>
@@ -64,13 +84,17 @@ export function IconRow({ icon, text, iconColor, style, onPress, testID, childre
 /** "true", "false", or "null" when the service did not say. */
 export const verifiedText = (user: UserModel): string => String(user.verified ?? null);
 
+/** A badge of its own for each state, so that neither colour nor sight alone tells them apart. */
 export function VerifiedRow({ user, children }: { user: UserModel; children?: ReactNode }) {
   const theme = useTheme();
+  const verified = user.verified === true;
   return (
     <IconRow
-      icon="verified"
-      // Black as drawn on the light card; the dark card needs the light icon colour to show it.
-      iconColor={user.verified === true ? verifiedBlue : theme.iconColor}
+      testID={`admin.verified.${user.id ?? ''}`}
+      icon={verified ? 'verified' : 'unpublished'}
+      // The dark card needs the light icon colour to show the unverified badge.
+      iconColor={verified ? verifiedBlue : theme.iconColor}
+      iconLabel={verified ? adminTexts.verifiedBadge : adminTexts.notVerifiedBadge}
       text={adminTexts.verified + verifiedText(user)}
       style={styles.shrink}
     >
@@ -84,10 +108,11 @@ export function EmailRow({ user }: { user: UserModel }) {
 }
 
 export function RegistrationDateRow({ user }: { user: UserModel }) {
+  const { localeName } = useLocalization();
   return (
     <IconRow
       icon="access-time"
-      text={adminTexts.registrationDate + formatRegistrationDate(user.createdAt)}
+      text={adminTexts.registrationDate + registrationDateText(user.createdAt, localeName)}
     />
   );
 }

@@ -12,6 +12,7 @@ import {
 import { renderWithApp } from '../../testing/renderWithApp';
 import { UserModel } from '../account/UserModel';
 import { ConvertedFileModel } from '../history/ConvertedFileModel';
+import { createdAtTexts } from '../history/createdAtTexts';
 import { detailedUserAdminScreen, mainAdminScreen } from './adminScreens';
 import { AdminState } from './AdminState';
 import { DetailedUserAdminScreen } from './DetailedUserAdminScreen';
@@ -27,6 +28,10 @@ const userJson = (n: number, changes: object = {}) => ({
   availableSongs: { lite: 3, pro: 1 },
   ...changes,
 });
+
+// The history cards' local date and 24-hour time of the users' registration.
+const { date, time } = createdAtTexts('2021-05-03T14:05:00.000Z', 'en');
+const registered = `Registration date: ${date} ${time}`;
 
 const pageOf = (count: number, hasNextPage = false) => ({
   status: 200,
@@ -70,13 +75,33 @@ describe('MainAdminScreen', () => {
     });
     expect(await view.findByText('Users count: 2')).toBeTruthy();
     expect(view.getByText('user2@example.com')).toBeTruthy();
-    expect(view.getAllByText('Registration date: 2021 May 03 02:05')).toHaveLength(2);
+    expect(view.getAllByText(registered)).toHaveLength(2);
     expect(view.getAllByText('user')).toHaveLength(2);
     expect(server.requests.map((request) => request.url)).toEqual([
       '/users?page=1&limit=20&order=-1',
     ]);
     await app.settle();
-    expect(app.types().filter((type) => type === 'LoadUsersList')).toHaveLength(1);
+    expect(app.types().filter((type) => type === 'LoadNextUsersPage')).toHaveLength(1);
+  });
+
+  it('shows the count as plain text, and each state of verification with its own badge', async () => {
+    const server = await serve(() => ({
+      status: 200,
+      body: {
+        docs: [userJson(1, { verified: true }), userJson(2, { verified: false })],
+        totalDocs: 2,
+        hasNextPage: false,
+      },
+    }));
+    renderWithApp(<MainAdminScreen screen={mainAdminScreen()} />, { serverUrl: server.baseUrl });
+    await view.findByText('Users count: 2');
+    expect(view.queryByTestId('appBar.done')).toBeNull();
+    expect(view.queryByRole('button', { name: /Users count/ })).toBeNull();
+    expect(view.getByTestId('admin.verified.u1.icon')).toHaveProp('aria-label', 'Verified');
+    expect(view.getByTestId('admin.verified.u2.icon')).toHaveProp('aria-label', 'Not verified');
+    expect(view.getByTestId('admin.verified.u1.icon').props.children).not.toBe(
+      view.getByTestId('admin.verified.u2.icon').props.children,
+    );
   });
 
   it('says so when the service has no users for the request', async () => {
@@ -85,7 +110,7 @@ describe('MainAdminScreen', () => {
     expect(await view.findByText('No users for this request')).toBeTruthy();
   });
 
-  it('searches only on the button: the typed text, or a reload for an empty field', async () => {
+  it('searches only on the button or the search key: the typed text, or a reload for an empty field', async () => {
     const server = await serve(() => pageOf(1));
     const app = renderWithApp(<MainAdminScreen screen={mainAdminScreen()} />, {
       serverUrl: server.baseUrl,
@@ -94,7 +119,7 @@ describe('MainAdminScreen', () => {
     fireEvent.changeText(view.getByTestId('mainAdmin.searchField'), 'ann@');
     await app.settle();
     expect(app.types()).not.toContain('ReLoadUsersList');
-    expect(app.actions.filter((action) => action.type === 'LoadUsersList')).toHaveLength(1);
+    expect(app.types()).not.toContain('LoadUsersList');
 
     fireEvent.press(view.getByTestId('mainAdmin.search'));
     await app.settle();
@@ -103,10 +128,57 @@ describe('MainAdminScreen', () => {
       email: 'ann@',
     });
 
+    fireEvent.changeText(view.getByTestId('mainAdmin.searchField'), 'bob');
+    fireEvent(view.getByTestId('mainAdmin.searchField'), 'submitEditing');
+    await app.settle();
+    expect(app.actions.filter((action) => action.type === 'LoadUsersList').at(-1)).toEqual({
+      type: 'LoadUsersList',
+      email: 'bob',
+    });
+    expect(view.getByTestId('mainAdmin.searchField')).toHaveProp('returnKeyType', 'search');
+
     fireEvent.changeText(view.getByTestId('mainAdmin.searchField'), '');
     fireEvent.press(view.getByTestId('mainAdmin.search'));
     await app.settle();
     expect(app.types()).toContain('ReLoadUsersList');
+  });
+
+  it('pages a search with the submitted text, never with text typed since', async () => {
+    const server = await serve((request) =>
+      request.url.includes('email=') ? pageOf(20, true) : pageOf(1),
+    );
+    const app = renderWithApp(<MainAdminScreen screen={mainAdminScreen()} />, {
+      serverUrl: server.baseUrl,
+    });
+    await app.settle();
+    fireEvent.changeText(view.getByTestId('mainAdmin.searchField'), 'user');
+    fireEvent.press(view.getByTestId('mainAdmin.search'));
+    await view.findByText('Users count: 60');
+    await app.settle();
+    fireEvent.changeText(view.getByTestId('mainAdmin.searchField'), 'typed-not-sent');
+    scrollTo(2400);
+    await app.settle();
+    expect(server.requests.map((request) => request.url)).toEqual([
+      '/users?page=1&limit=20&order=-1',
+      '/users?page=1&limit=20&order=-1&email=user',
+      '/users?page=2&limit=20&order=-1&email=user',
+    ]);
+    expect(app.store.getState().adminState.searchText).toBe('user');
+  });
+
+  it('back on the panel, the field shows the search the list holds', async () => {
+    const server = await serve(() => pageOf(1));
+    renderWithApp(<MainAdminScreen screen={mainAdminScreen()} />, {
+      serverUrl: server.baseUrl,
+      state: withAdmin({
+        usersList: [UserModel.fromJson(userJson(4))],
+        searchText: 'user4',
+        ifUserListLoaded: false,
+      }),
+    });
+    expect(view.getByTestId('mainAdmin.searchField')).toHaveProp('value', 'user4');
+    expect(view.getByText('user4@example.com')).toBeTruthy();
+    expect(server.requests).toEqual([]);
   });
 
   it('asks for the next page only on a scroll to the end, and not while a page loads', async () => {
@@ -206,7 +278,7 @@ describe('DetailedUserAdminScreen', () => {
       'Verified: false',
       'Verify',
       'ann@example.com',
-      'Registration date: 2021 May 03 02:05',
+      registered,
       'AppSumo code: SUMO-1',
       'Lite: 3',
       'Pro: 1',
@@ -297,6 +369,24 @@ describe('DetailedUserAdminScreen', () => {
     expect(
       app.store.getState().adminState.userConvertedSongsList.map((listed) => listed.isExpanded),
     ).toEqual([false, true]);
+  });
+
+  it("offers no stem menu on the user's task cards: the panel acts on no file", async () => {
+    const withStem = ConvertedFileModel.toJson(
+      ConvertedFileModel.fromJson({
+        _id: 't1',
+        status: 'completed',
+        isExpanded: true,
+        rawAudio: { _id: 'a-t1', songName: 'First song', location: 'http://x/a.mp3', size: '1 MB' },
+        stems: [{ _id: 's1', type: 'vocals', location: 'http://x/v.mp3', size: '1 MB' }],
+      }),
+    );
+    const { app } = await openAnn([withStem]);
+    fireEvent.press(view.getByTestId('detailedUserAdmin.task.t1.header'));
+    await app.settle();
+    expect(view.getByTestId('detailedUserAdmin.task.t1.stem.1')).toBeTruthy();
+    expect(view.queryByTestId('detailedUserAdmin.task.t1.stem.1.menu')).toBeNull();
+    expect(view.queryByRole('button', { name: /Actions for/ })).toBeNull();
   });
 
   it('shows an empty state, not a crash, once a sign-out has emptied the panel', async () => {

@@ -9,6 +9,7 @@ describe('AdminState', () => {
       usersList: [],
       isLoading: false,
       ifUserListLoaded: true,
+      searchText: '',
       userConvertedSongsList: [],
     });
   });
@@ -18,6 +19,7 @@ describe('AdminState', () => {
     usersList: [UserModel.fromJson({ _id: 'u1' })],
     isLoading: true,
     ifUserListLoaded: true,
+    searchText: 'ann',
     userConvertedSongsList: [ConvertedFileModel.fromJson({ _id: 't1' })],
   };
 
@@ -29,11 +31,12 @@ describe('AdminState', () => {
     expect(next).toEqual(loaded);
   });
 
-  it('takes 0, false and empty lists as values', () => {
+  it('takes 0, false, empty texts and empty lists as values', () => {
     const next = AdminState.copyWith(loaded, {
       totalUsersCount: 0,
       isLoading: false,
       ifUserListLoaded: false,
+      searchText: '',
       usersList: [],
       userConvertedSongsList: [],
     });
@@ -42,6 +45,7 @@ describe('AdminState', () => {
       usersList: [],
       isLoading: false,
       ifUserListLoaded: false,
+      searchText: '',
       userConvertedSongsList: [],
     });
   });

@@ -8,8 +8,10 @@ export interface AdminState {
   readonly usersList: readonly UserModel[];
   /** A list request is running. */
   readonly isLoading: boolean;
-  /** Whether a further page is asked for; false once the full list's last page has arrived. */
+  /** Whether a further page is asked for; false once the list's last page has arrived. */
   readonly ifUserListLoaded: boolean;
+  /** The search the list holds the results of (a submitted text); empty for the full list. */
+  readonly searchText: string;
   readonly userConvertedSongsList: readonly ConvertedFileModel[];
 }
 
@@ -19,6 +21,7 @@ export const AdminState = {
     usersList: [],
     isLoading: false,
     ifUserListLoaded: true,
+    searchText: '',
     userConvertedSongsList: [],
   }),
 
@@ -27,6 +30,7 @@ export const AdminState = {
     usersList: changes.usersList ?? state.usersList,
     isLoading: changes.isLoading ?? state.isLoading,
     ifUserListLoaded: changes.ifUserListLoaded ?? state.ifUserListLoaded,
+    searchText: changes.searchText ?? state.searchText,
     userConvertedSongsList: changes.userConvertedSongsList ?? state.userConvertedSongsList,
   }),
 };

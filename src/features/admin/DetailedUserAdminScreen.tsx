@@ -8,7 +8,6 @@ import { useTheme } from '../../ui/theme/AppThemeProvider';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { GeneralButton } from '../../ui/widgets/GeneralButton';
 import type { UserModel } from '../account/UserModel';
-import type { StemModel } from '../history/StemModel';
 import type { ConvertedFileModel } from '../history/ConvertedFileModel';
 import { SplitFileExpandedWidget } from '../history/SplitFileExpandedWidget';
 import {
@@ -162,14 +161,10 @@ const UserTaskCard = memo(function UserTaskCard({
       task={task}
       isExpanded={task.isExpanded}
       hideStatusArrow={false}
-      onStemAction={ignoreStemAction}
       onPress={toggle}
     />
   );
 });
-
-// The panel shows a user's stems but offers no actions on them.
-const ignoreStemAction = (_stem: StemModel): void => undefined;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

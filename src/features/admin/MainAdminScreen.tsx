@@ -24,7 +24,7 @@ import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import type { UserModel } from '../account/UserModel';
-import { loadUsersList, reLoadUsersList } from './adminActions';
+import { loadNextUsersPage, loadUsersList, reLoadUsersList } from './adminActions';
 import { usersPageSize } from './AdminBloc';
 import { detailedUserAdminScreen, type MainAdminScreenDescriptor } from './adminScreens';
 import { adminTexts } from './adminTexts';
@@ -36,14 +36,19 @@ export const refreshSpinnerMs = 2000;
 
 /** The service's users: paged by scrolling, refreshed, and searched by e-mail. */
 export function MainAdminScreen(_props: { screen: MainAdminScreenDescriptor }) {
-  useDispatchOnce(loadUsersList(''));
+  // The first page, or, back on the panel, the next page of the list it still holds.
+  useDispatchOnce(loadNextUsersPage());
   const theme = useTheme();
   const dispatch = useAppDispatch();
   const totalUsersCount = useAppSelector((state) => state.adminState.totalUsersCount);
   const usersList = useAppSelector((state) => state.adminState.usersList);
   const isLoading = useAppSelector((state) => state.adminState.isLoading);
-  const [searchText, setSearchText] = useState('');
+  const submittedSearch = useAppSelector((state) => state.adminState.searchText);
+  // The field starts with the search the list holds, so that what it shows explains the list.
+  const [searchText, setSearchText] = useState(submittedSearch);
   const search = () => dispatch(searchText === '' ? reLoadUsersList() : loadUsersList(searchText));
+  const refresh = () =>
+    dispatch(submittedSearch === '' ? reLoadUsersList() : loadUsersList(submittedSearch));
 
   return (
     <View
@@ -53,12 +58,11 @@ export function MainAdminScreen(_props: { screen: MainAdminScreenDescriptor }) {
       <CustomAppBar
         title={adminTexts.title}
         showBackButton
-        doneButton={
+        trailing={
           <Text testID="mainAdmin.usersCount" style={[theme.textStyles.body1, styles.count]}>
             {adminTexts.usersCount + totalUsersCount}
           </Text>
         }
-        onDone={doNothing}
       />
       <View style={styles.searchRow}>
         <TextInput
@@ -71,6 +75,8 @@ export function MainAdminScreen(_props: { screen: MainAdminScreenDescriptor }) {
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
+          returnKeyType="search"
+          onSubmitEditing={search}
           style={[
             styles.searchField,
             theme.textStyles.body2,
@@ -89,7 +95,7 @@ export function MainAdminScreen(_props: { screen: MainAdminScreenDescriptor }) {
             icon="refresh"
             label={adminTexts.refresh}
             testID="mainAdmin.refresh"
-            onPress={() => dispatch(reLoadUsersList())}
+            onPress={refresh}
           />
         ) : null}
       </View>
@@ -100,7 +106,7 @@ export function MainAdminScreen(_props: { screen: MainAdminScreenDescriptor }) {
           </Text>
         </View>
       ) : (
-        <UsersList usersList={usersList} isLoading={isLoading} searchText={searchText} />
+        <UsersList usersList={usersList} isLoading={isLoading} onRefresh={refresh} />
       )}
     </View>
   );
@@ -109,11 +115,12 @@ export function MainAdminScreen(_props: { screen: MainAdminScreenDescriptor }) {
 function UsersList({
   usersList,
   isLoading,
-  searchText,
+  onRefresh,
 }: {
   usersList: readonly UserModel[];
   isLoading: boolean;
-  searchText: string;
+  /** Repeats the search the list holds, not what the field holds now. */
+  onRefresh: () => void;
 }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -138,7 +145,8 @@ function UsersList({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     // Read from the store: the rendered flag may lag behind a request started a moment ago.
     if (store.getState().adminState.isLoading) return;
-    if (isNearListEnd(event.nativeEvent)) dispatch(loadUsersList(searchText));
+    // The next page of the list shown, never of a text typed but not submitted.
+    if (isNearListEnd(event.nativeEvent)) dispatch(loadNextUsersPage());
   };
 
   return (
@@ -159,7 +167,7 @@ function UsersList({
             colors={[theme.accentColor]}
             tintColor={theme.accentColor}
             onRefresh={() => {
-              dispatch(reLoadUsersList());
+              onRefresh();
               refreshing.start();
             }}
           />
@@ -208,8 +216,6 @@ function IconButton({
     </Pressable>
   );
 }
-
-const doNothing = (): void => undefined;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -2,10 +2,15 @@ import type { BaseAction } from '../../core/actions/BaseAction';
 import type { UserModel } from '../account/UserModel';
 import type { ConvertedFileModel } from '../history/ConvertedFileModel';
 
+/** Starts the list over from its first page: the results of a search, or the full list. */
 export interface LoadUsersList extends BaseAction {
   readonly type: 'LoadUsersList';
   /** The search text; empty for the full list. */
   readonly email: string;
+}
+/** The next page of the list held, for the search it holds, while the service reports more. */
+export interface LoadNextUsersPage extends BaseAction {
+  readonly type: 'LoadNextUsersPage';
 }
 export interface ReLoadUsersList extends BaseAction {
   readonly type: 'ReLoadUsersList';
@@ -15,6 +20,8 @@ export interface LoadUsersListSuccess extends BaseAction {
   readonly usersList: readonly UserModel[];
   readonly totalUsersCount: number;
   readonly ifUserListLoaded: boolean;
+  /** The search the list answers; empty for the full list. */
+  readonly searchText: string;
 }
 export interface ChangeLoadingStateForLoadUsersList extends BaseAction {
   readonly type: 'ChangeLoadingStateForLoadUsersList';
@@ -49,6 +56,7 @@ export interface AdminHandleOnSplitFileClickAction extends BaseAction {
 
 export type AdminGroupAction =
   | LoadUsersList
+  | LoadNextUsersPage
   | ReLoadUsersList
   | LoadUsersListSuccess
   | ChangeLoadingStateForLoadUsersList
@@ -59,6 +67,7 @@ export type AdminGroupAction =
   | AdminHandleOnSplitFileClickAction;
 
 export const loadUsersList = (email: string): LoadUsersList => ({ type: 'LoadUsersList', email });
+export const loadNextUsersPage = (): LoadNextUsersPage => ({ type: 'LoadNextUsersPage' });
 export const reLoadUsersList = (): ReLoadUsersList => ({ type: 'ReLoadUsersList' });
 export const loadUsersListSuccess = (
   fields: Omit<LoadUsersListSuccess, 'type'>,
@@ -67,6 +76,7 @@ export const loadUsersListSuccess = (
   usersList: fields.usersList,
   totalUsersCount: fields.totalUsersCount,
   ifUserListLoaded: fields.ifUserListLoaded,
+  searchText: fields.searchText,
 });
 export const changeLoadingStateForLoadUsersList = (
   isLoading: boolean,

@@ -1,17 +1,18 @@
-import { formatRegistrationDate } from './registrationDate';
+import { createdAtTexts } from '../history/createdAtTexts';
+import { registrationDateText } from './registrationDate';
 import { parseWholeCount } from './wholeCount';
 
-describe('formatRegistrationDate', () => {
-  it.each([
-    ['UTC afternoon', '2021-05-03T14:05:00.000Z', '2021 May 03 02:05'],
-    ['midnight reads 12', '2021-12-31T00:30:00Z', '2021 December 31 12:30'],
-    ['noon reads 12', '2020-02-29T12:00:59.999Z', '2020 February 29 12:00'],
-    ['the zone the text carries', '2021-05-03T23:59:00+05:30', '2021 May 03 11:59'],
-    ['no zone: the time as written', '2021-01-09T09:07', '2021 January 09 09:07'],
-    ['a date alone', '2021-07-04', '2021 July 04 12:00'],
-  ])('%s', (_case, text, expected) => {
-    expect(formatRegistrationDate(text)).toBe(expected);
-  });
+describe('registrationDateText', () => {
+  it.each(['2021-05-03T14:05:00.000Z', '2021-12-31T00:30:00Z', '2020-02-29T12:00:59.999Z'])(
+    'writes %s as the history cards do: local date, then 24-hour time',
+    (text) => {
+      const card = createdAtTexts(text, 'en');
+      expect(registrationDateText(text, 'en')).toBe(`${card.date} ${card.time}`);
+      expect(registrationDateText(text, 'en')).toMatch(
+        /^[A-Z][a-z]{2} \d{1,2}, \d{4} ([01]\d|2[0-3]):[0-5]\d$/,
+      );
+    },
+  );
 
   it.each([
     undefined,
@@ -21,7 +22,7 @@ describe('formatRegistrationDate', () => {
     '2021-05-03T24:00:00Z',
     '03.05.2021',
   ])('is empty for %p', (text) => {
-    expect(formatRegistrationDate(text)).toBe('');
+    expect(registrationDateText(text, 'en')).toBe('');
   });
 });
 

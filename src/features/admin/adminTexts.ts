@@ -7,6 +7,8 @@ export const adminTexts = {
   searchHint: 'Type email for search',
   noUsers: 'No users for this request',
   verified: 'Verified: ',
+  verifiedBadge: 'Verified',
+  notVerifiedBadge: 'Not verified',
   registrationDate: 'Registration date: ',
   appSumoCode: 'AppSumo code: ',
   lite: 'Lite: ',

@@ -13,8 +13,11 @@ export interface SplitFileExpandedWidgetProps {
   readonly task: ConvertedFileModel;
   readonly isExpanded: boolean;
   readonly hideStatusArrow: boolean;
-  /** Keep it the same function across renders, so unchanged stem rows are not redrawn. */
-  readonly onStemAction: (stem: StemModel) => void;
+  /**
+   * Keep it the same function across renders, so unchanged stem rows are not redrawn. Without
+   * it the rows offer no file actions (the admin panel's view of another user's stems).
+   */
+  readonly onStemAction?: (stem: StemModel) => void;
   /** A tap on the card outside its buttons. */
   readonly onPress?: () => void;
   readonly testID: string;

@@ -11,7 +11,8 @@ import type { StemModel } from './StemModel';
 
 export interface StemRowProps {
   readonly stem: StemModel;
-  readonly onAction: (stem: StemModel) => void;
+  /** Without it the row has no file actions, and no menu button. */
+  readonly onAction?: (stem: StemModel) => void;
   readonly testID: string;
 }
 
@@ -34,12 +35,14 @@ export const StemRow = memo(function StemRow({ stem, onAction, testID }: StemRow
         </View>
         <Text style={[theme.textStyles.caption, styles.size]}>{stem.sizeInMb ?? ''}</Text>
         <View style={styles.action}>
-          <StemActionArea
-            status={stem.downloadTaskStatus}
-            stemName={stemLabel(stem.type, texts)}
-            onAction={() => onAction(stem)}
-            testID={testID}
-          />
+          {onAction ? (
+            <StemActionArea
+              status={stem.downloadTaskStatus}
+              stemName={stemLabel(stem.type, texts)}
+              onAction={() => onAction(stem)}
+              testID={testID}
+            />
+          ) : null}
         </View>
       </View>
       {showsProgress(stem.downloadTaskStatus) ? (

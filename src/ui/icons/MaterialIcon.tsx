@@ -34,6 +34,7 @@ const glyphs = {
   settings: 59576,
   share: 59405,
   'star-border': 59450,
+  unpublished: 62006,
   verified: 61302,
   visibility: 59636,
   'visibility-off': 59637,

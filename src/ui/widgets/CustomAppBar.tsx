@@ -13,11 +13,19 @@ export interface CustomAppBarProps {
   readonly doneButton?: ReactNode;
   /** Without it there is no done button. */
   readonly onDone?: () => void;
+  /** Plain content at the end of the bar, e.g. a count; not a button. */
+  readonly trailing?: ReactNode;
   readonly showBackButton: boolean;
 }
 
 /** The title bar under the status bar: back button, centred title, optional done button. */
-export function CustomAppBar({ title, doneButton, onDone, showBackButton }: CustomAppBarProps) {
+export function CustomAppBar({
+  title,
+  doneButton,
+  onDone,
+  trailing,
+  showBackButton,
+}: CustomAppBarProps) {
   const theme = useTheme();
   const localization = useLocalization();
   const insets = useSafeAreaInsets();
@@ -58,7 +66,9 @@ export function CustomAppBar({ title, doneButton, onDone, showBackButton }: Cust
               </Text>
             )}
           </Pressable>
-        ) : null}
+        ) : (
+          trailing
+        )}
       </View>
     </View>
   );
