@@ -1,3 +1,5 @@
+import { oncePerDsn } from './oncePerDsn';
+
 /** The parts of the error-tracking SDK the app uses. */
 export type SentrySdk = Pick<typeof import('@sentry/react-native'), 'init' | 'captureException'>;
 
@@ -10,30 +12,22 @@ const unusedIntegrations = new Set([
   'AutoInjectMobileFeedbackButton',
 ]);
 
-/** Fetches the SDK at the first call for a DSN and starts it once; later calls share it. */
+/** Fetches the mobile SDK at the first call for a DSN and starts it once; later calls share it. */
 export function createSentryLoader(
   importSdk: () => Promise<SentrySdk>,
 ): (dsn: string) => Promise<SentrySdk> {
-  let loaded: { readonly dsn: string; readonly sdk: Promise<SentrySdk> } | undefined;
-  return (dsn) => {
-    if (loaded?.dsn !== dsn) {
-      const sdk = importSdk().then((Sentry) => {
-        Sentry.init({
-          dsn,
-          enableNativeCrashHandling: true,
-          integrations: (defaults) =>
-            defaults.filter((integration) => !unusedIntegrations.has(integration.name)),
-        });
-        return Sentry;
+  return oncePerDsn((dsn) =>
+    importSdk().then((Sentry) => {
+      Sentry.init({
+        dsn,
+        enableNativeCrashHandling: true,
+        integrations: (defaults) =>
+          defaults.filter((integration) => !unusedIntegrations.has(integration.name)),
       });
-      loaded = { dsn, sdk };
-    }
-    return loaded.sdk;
-  };
+      return Sentry;
+    }),
+  );
 }
 
-/**
- * Builds without a DSN never call this, so the SDK stays out of their start-up: the web build
- * keeps it in a chunk of its own.
- */
+/** Builds without a DSN never call this, so the SDK stays out of their start-up. */
 export const loadSentry = createSentryLoader(() => import('@sentry/react-native'));
