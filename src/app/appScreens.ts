@@ -9,6 +9,7 @@ import type {
   DetailedUserAdminScreenDescriptor,
   MainAdminScreenDescriptor,
 } from '../features/admin/adminScreens';
+import type { MixerScreenDescriptor } from '../features/mixer/mixerScreens';
 import type { ServerSettingsScreenDescriptor } from '../features/settings/settingsScreens';
 import type { SplitterScreenDescriptor } from '../features/splitter/splitterScreens';
 import type { TabsScreenDescriptor } from '../features/tabs/tabsScreens';
@@ -25,5 +26,6 @@ declare module '../core/navigation/AppScreen' {
     readonly DetailedUserAdminScreen: DetailedUserAdminScreenDescriptor;
     readonly ServerSettingsScreen: ServerSettingsScreenDescriptor;
     readonly SplitterScreen: SplitterScreenDescriptor;
+    readonly MixerScreen: MixerScreenDescriptor;
   }
 }

@@ -7,5 +7,6 @@ export { SignInScreen } from '../features/account/SignInScreen';
 export { SignUpScreen } from '../features/account/SignUpScreen';
 export { DetailedUserAdminScreen } from '../features/admin/DetailedUserAdminScreen';
 export { MainAdminScreen } from '../features/admin/MainAdminScreen';
+export { MixerScreen } from '../features/mixer/MixerScreen';
 export { ServerSettingsScreen } from '../features/settings/ServerSettingsScreen';
 export { SplitterScreen } from '../features/splitter/SplitterScreen';

@@ -27,4 +27,5 @@ export const screenTable: ScreenComponents = {
     laterScreens().then((screens) => screens.ServerSettingsScreen),
   ),
   SplitterScreen: lazyScreen(() => laterScreens().then((screens) => screens.SplitterScreen)),
+  MixerScreen: lazyScreen(() => laterScreens().then((screens) => screens.MixerScreen)),
 };

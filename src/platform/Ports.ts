@@ -1,5 +1,6 @@
 import type { Analytics } from './analytics/Analytics';
 import type { Audio } from './audio/Audio';
+import type { PlaybackFocus } from './audio/PlaybackFocus';
 import type { CrashReporter } from './crashReporter/CrashReporter';
 import type { DeepLinks } from './deepLinks/DeepLinks';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
@@ -7,6 +8,7 @@ import type { Downloader } from './downloader/Downloader';
 import type { ErrorTracker } from './errorTracker/ErrorTracker';
 import type { FileOpener } from './fileOpener/FileOpener';
 import type { FilePicker } from './filePicker/FilePicker';
+import type { Mixer } from './mixer/Mixer';
 import type { NetworkStatus } from './networkStatus/NetworkStatus';
 import type { PackageInfo } from './packageInfo/PackageInfo';
 import type { Permissions } from './permissions/Permissions';
@@ -34,4 +36,7 @@ export interface Ports {
   readonly filePicker: FilePicker;
   readonly urlLauncher: UrlLauncher;
   readonly audio: Audio;
+  readonly mixer: Mixer;
+  /** Shared by the stem players and the mixer, so that only one kind plays at a time. */
+  readonly playbackFocus: PlaybackFocus;
 }

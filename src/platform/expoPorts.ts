@@ -4,6 +4,7 @@ import { ServerConstants } from '../network/ServerConstants';
 import { ConsoleAnalytics } from './analytics/ConsoleAnalytics';
 import { PostHogAnalytics } from './analytics/PostHogAnalytics';
 import { createDeviceAudio } from './audio/deviceAudio';
+import { PlaybackFocus } from './audio/PlaybackFocus';
 import { SentryCrashReporter } from './crashReporter/SentryCrashReporter';
 import { ExpoDeepLinks } from './deepLinks/ExpoDeepLinks';
 import { platformDeviceInfo } from './deviceInfo/platformDeviceInfo';
@@ -11,6 +12,7 @@ import { createDeviceDownloader } from './downloader/createDeviceDownloader';
 import { SentryErrorTracker } from './errorTracker/SentryErrorTracker';
 import { deviceFileOpener } from './fileOpener/deviceFileOpener';
 import { ExpoFilePicker } from './filePicker/ExpoFilePicker';
+import { createMixer } from './mixer/createMixer';
 import { NetInfoNetworkStatus } from './networkStatus/NetInfoNetworkStatus';
 import { ExpoPackageInfo } from './packageInfo/ExpoPackageInfo';
 import { ExpoPermissions } from './permissions/ExpoPermissions';
@@ -45,6 +47,8 @@ export function createExpoPorts(): Ports {
     filePicker: new ExpoFilePicker(),
     urlLauncher: new ExpoUrlLauncher(),
     audio: createDeviceAudio(),
+    mixer: createMixer(),
+    playbackFocus: new PlaybackFocus(),
   };
 }
 

@@ -1,5 +1,6 @@
 import { RecordingAnalytics } from './analytics/RecordingAnalytics';
 import { FakeAudio } from './audio/FakeAudio';
+import { PlaybackFocus } from './audio/PlaybackFocus';
 import { RecordingCrashReporter } from './crashReporter/RecordingCrashReporter';
 import { FakeDeepLinks } from './deepLinks/FakeDeepLinks';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
@@ -7,6 +8,7 @@ import { FakeDownloader } from './downloader/FakeDownloader';
 import { RecordingErrorTracker } from './errorTracker/RecordingErrorTracker';
 import { FakeFileOpener } from './fileOpener/FakeFileOpener';
 import { FakeFilePicker } from './filePicker/FakeFilePicker';
+import { FakeMixer } from './mixer/FakeMixer';
 import { FakeNetworkStatus } from './networkStatus/FakeNetworkStatus';
 import { FixedPackageInfo } from './packageInfo/FixedPackageInfo';
 import { FakePermissions } from './permissions/FakePermissions';
@@ -33,6 +35,7 @@ export interface FakePorts extends Ports {
   readonly filePicker: FakeFilePicker;
   readonly urlLauncher: FakeUrlLauncher;
   readonly audio: FakeAudio;
+  readonly mixer: FakeMixer;
 }
 
 /** A complete set of in-memory ports; pass overrides for the ones a test shapes itself. */
@@ -58,6 +61,8 @@ export function createFakePorts(overrides: Partial<FakePorts> = {}): FakePorts {
     filePicker: new FakeFilePicker(),
     urlLauncher: new FakeUrlLauncher(),
     audio: new FakeAudio(),
+    mixer: new FakeMixer(),
+    playbackFocus: new PlaybackFocus(),
     ...overrides,
   };
 }

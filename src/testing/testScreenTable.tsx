@@ -19,4 +19,5 @@ export const testScreenTable: ScreenComponents = {
   DetailedUserAdminScreen: TestScreen,
   ServerSettingsScreen: TestScreen,
   SplitterScreen: TestScreen,
+  MixerScreen: TestScreen,
 };
