@@ -9,7 +9,8 @@ import { initialAppState } from '../../app/appState';
 import { loadedUserInfoAction, saveUserInfoAction } from '../account/accountActions';
 import { UserModel } from '../account/UserModel';
 import { updateStemLoadingStatusAction } from '../tabs/tabsActions';
-import type { ConvertedFileModel } from './ConvertedFileModel';
+import { MusicUploadState } from '../splitter/MusicUploadState';
+import { ConvertedFileModel } from './ConvertedFileModel';
 import { DownloadStatus } from './DownloadStatus';
 import {
   handleOnSplitFileClickAction,
@@ -17,6 +18,7 @@ import {
   onMusicDownloaderActionPressAction,
 } from './historyActions';
 import { taskJson } from './historyTestData';
+import type { StemModel } from './StemModel';
 
 const user = UserModel.fromJson({ _id: 'u1', email: 'ann@example.com', verified: true });
 
@@ -339,6 +341,64 @@ describe('SplitFilesHistoryBloc', () => {
         taskId: undefined,
         downloadTaskStatus: DownloadStatus.undefined,
       });
+    });
+  });
+
+  describe('deleting a downloaded stem', () => {
+    const splitterStem = (test: TestStore, stemIndex: number) =>
+      test.store.getState().musicUploadState.convertedFileModel?.stemsList?.[stemIndex];
+
+    it('shows it as not downloaded when the reload gets no list, and downloads it again', async () => {
+      let listed = false;
+      const test = await setUp(() => {
+        if (listed) return { status: 500, body: { code: 'INTERNAL' } };
+        listed = true;
+        return { status: 200, body: { docs: [taskJson('t1')] } };
+      });
+      await loaded(test);
+      test.files.answerAtOnce = 'succeed';
+      await press(test, 0, 1);
+      const deletedId = stemOf(test, 0, 1).taskId;
+      await press(test, 0, 1);
+
+      expect(test.files.files.size).toBe(0);
+      expect(stemOf(test, 0, 1)).toMatchObject({
+        taskId: undefined,
+        progress: 0,
+        downloadTaskStatus: DownloadStatus.undefined,
+      });
+      await press(test, 0, 1);
+      expect(stemOf(test, 0, 1).downloadTaskStatus).toBe(DownloadStatus.complete);
+      expect(stemOf(test, 0, 1).taskId).not.toBe(deletedId);
+      expect(test.files.files.size).toBe(1);
+    });
+
+    it('from the splitter card, leaves neither the card nor the same task in History downloaded', async () => {
+      const finished = ConvertedFileModel.fromJson(taskJson('t1'));
+      const state = AppState.copyWith(signedIn(), {
+        musicUploadState: MusicUploadState.copyWith(MusicUploadState.initialState(), {
+          convertedFileModel: finished,
+        }),
+      });
+      const test = await setUp(history(taskJson('t1')), { state });
+      await loaded(test);
+      test.files.answerAtOnce = 'succeed';
+      await press(test, 0, 1);
+      expect(splitterStem(test, 1)?.downloadTaskStatus).toBe(DownloadStatus.complete);
+
+      const card = test.store.getState().musicUploadState.convertedFileModel as ConvertedFileModel;
+      test.store.dispatch(
+        onMusicDownloaderActionPressAction({
+          stemModel: splitterStem(test, 1) as StemModel,
+          convertedFileModel: card,
+        }),
+      );
+      await test.settle();
+
+      const notDownloaded = { taskId: undefined, downloadTaskStatus: DownloadStatus.undefined };
+      expect(splitterStem(test, 1)).toMatchObject(notDownloaded);
+      expect(stemOf(test, 0, 1)).toMatchObject(notDownloaded);
+      expect(await test.downloader.loadTasks()).toEqual([]);
     });
   });
 

@@ -5,11 +5,13 @@ import { BaseSimpleBloc, type Dispatch } from '../../core/store/Bloc';
 import { requestOutcome } from '../../network/RequestOutcome';
 import { UserState } from '../account/UserState';
 import { setTaskIdForStemAction } from '../splitter/splitterActions';
+import { updateStemLoadingStatusAction } from '../tabs/tabsActions';
 import { ConvertedFileModel } from './ConvertedFileModel';
 import { DownloadStatus } from './DownloadStatus';
 import { readHistoryAnswer } from './historyAnswer';
 import {
   loadSplitFilesHistoryAction,
+  loadSplitFilesHistoryFailedAction,
   loadSplitFilesHistorySuccessAction,
   type OnMusicDownloaderActionPressAction,
 } from './historyActions';
@@ -72,8 +74,12 @@ export class SplitFilesHistoryBloc extends BaseSimpleBloc {
   reducer(state: AppState, action: AppAction): AppState {
     const list = state.splitHistoryState.splitFilesList;
     switch (action.type) {
+      case 'LoadSplitFilesHistoryAction':
+        return state.splitHistoryState.load === 'loaded' ? state : withLoad(state, 'loading');
       case 'LoadSplitFilesHistorySuccessAction':
-        return withList(state, action.splitFilesList);
+        return withLoad(withList(state, keptOpen(list, action.splitFilesList)), 'loaded');
+      case 'LoadSplitFilesHistoryFailedAction':
+        return state.splitHistoryState.load === 'loading' ? withLoad(state, 'failed') : state;
       case 'HandleOnSplitFileClickAction':
         return withList(
           state,
@@ -109,7 +115,10 @@ export class SplitFilesHistoryBloc extends BaseSimpleBloc {
       this.networkClient.get<unknown>(this.services.endpoints.history()),
     );
     const tasks = outcome.ok ? readHistoryAnswer(outcome.data) : undefined;
-    if (!tasks) return;
+    if (!tasks) {
+      if (session === this.session) dispatch(loadSplitFilesHistoryFailedAction());
+      return;
+    }
     const downloads = await this.services.ports.downloader.loadTasks().catch(() => []);
     // After a sign-out, a sign-in as someone else or a newer load, this answer is stale.
     if (session !== this.session || load < this.newestLoadPublished) return;
@@ -139,7 +148,7 @@ export class SplitFilesHistoryBloc extends BaseSimpleBloc {
         return;
       }
       case DownloadStatus.complete:
-        if (stem.taskId !== undefined) await downloader.remove(stem.taskId).catch(() => undefined);
+        if (stem.taskId !== undefined) await this.removeDownload(dispatch, stem.taskId);
         dispatch(loadSplitFilesHistoryAction());
         return;
       case DownloadStatus.failed:
@@ -150,6 +159,21 @@ export class SplitFilesHistoryBloc extends BaseSimpleBloc {
         return;
     }
   }
+
+  /**
+   * The removal is a download report like the others, so every card of the stem (History's and
+   * the splitter's) stops offering the gone file, whether or not the reload that follows succeeds.
+   */
+  private async removeDownload(dispatch: Dispatch, taskId: string): Promise<void> {
+    try {
+      await this.services.ports.downloader.remove(taskId);
+    } catch {
+      return;
+    }
+    dispatch(
+      updateStemLoadingStatusAction({ taskId, progress: 0, status: DownloadStatus.undefined }),
+    );
+  }
 }
 
 const withList = (state: AppState, list: readonly ConvertedFileModel[]): AppState =>
@@ -158,6 +182,23 @@ const withList = (state: AppState, list: readonly ConvertedFileModel[]): AppStat
       splitFilesList: list,
     }),
   });
+
+const withLoad = (state: AppState, load: SplitHistoryState['load']): AppState =>
+  AppState.copyWith(state, {
+    splitHistoryState: SplitHistoryState.copyWith(state.splitHistoryState, { load }),
+  });
+
+/** The cards the user opened stay open when the list is loaded again. */
+function keptOpen(
+  shown: readonly ConvertedFileModel[],
+  loaded: readonly ConvertedFileModel[],
+): readonly ConvertedFileModel[] {
+  const open = new Set(shown.filter((task) => task.isExpanded).map((task) => task.id));
+  if (open.size === 0) return loaded;
+  return loaded.map((task) =>
+    open.has(task.id) ? ConvertedFileModel.copyWith(task, { isExpanded: true }) : task,
+  );
+}
 
 /** A new list only when some task changed, keeping every other task the same object. */
 function withChangedTasks(

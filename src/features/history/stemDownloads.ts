@@ -1,6 +1,6 @@
 import type { DownloadTask } from '../../platform/downloader/Downloader';
 import { ConvertedFileModel } from './ConvertedFileModel';
-import type { DownloadStatus } from './DownloadStatus';
+import { DownloadStatus } from './DownloadStatus';
 import type { StemModel } from './StemModel';
 
 /** One downloader report, as `UpdateStemLoadingStatusAction` carries it. */
@@ -40,22 +40,26 @@ function withStems(
 }
 
 /**
- * The task with the report written into every stem of that download. An untouched task stays
- * the same object, so a card of another task is not redrawn.
+ * The task with the report written into every stem of that download. A report of no status means
+ * the downloader has forgotten the task (its file was deleted): the stem lets go of it and can be
+ * downloaded again. An untouched task stays the same object, so a card of another task is not
+ * redrawn.
  */
 export const withDownloadReport = (
   task: ConvertedFileModel,
   report: StemDownloadReport,
 ): ConvertedFileModel =>
-  withStems(task, (stem) =>
-    stem.taskId === report.taskId
-      ? {
-          ...stem,
-          progress: report.progress ?? stem.progress,
-          downloadTaskStatus: report.status ?? stem.downloadTaskStatus,
-        }
-      : stem,
-  );
+  withStems(task, (stem) => {
+    if (stem.taskId !== report.taskId) return stem;
+    if (report.status === DownloadStatus.undefined) {
+      return { ...stem, taskId: undefined, progress: 0, downloadTaskStatus: report.status };
+    }
+    return {
+      ...stem,
+      progress: report.progress ?? stem.progress,
+      downloadTaskStatus: report.status ?? stem.downloadTaskStatus,
+    };
+  });
 
 /** The task with a download's id on one stem; an absent id leaves the stem as it was. */
 export const withStemTaskId = (
