@@ -1,4 +1,3 @@
-import { mkdir } from 'node:fs/promises';
 import { Authenticator } from './auth/authenticator.ts';
 import { buildApp } from './app.ts';
 import { type ServerConfig, configFromEnv } from './config.ts';
@@ -17,7 +16,7 @@ import { ensureExampleSong } from './splitting/exampleSong.ts';
 import { engineFor } from './splitting/engineChoice.ts';
 import { ProcessingMachine } from './splitting/machine.ts';
 import { SplitQueue } from './splitting/queue.ts';
-import { prepareStorage, storageDirs } from './storage.ts';
+import { prepareDataDir, storageDirs } from './storage.ts';
 
 export interface RunningServer {
   /** Public base URL, e.g. http://localhost:3030 */
@@ -34,9 +33,8 @@ export interface RunningServer {
  */
 export async function startServer(overrides: Partial<ServerConfig> = {}): Promise<RunningServer> {
   const config: ServerConfig = { ...configFromEnv(process.env), ...overrides };
-  await mkdir(config.dataDir, { recursive: true });
   const dirs = storageDirs(config.dataDir);
-  await prepareStorage(dirs);
+  await prepareDataDir(config.dataDir, dirs);
   const db = openDatabase(config.dataDir);
   try {
     const users = new UserRepository(db);

@@ -59,6 +59,8 @@ function isFastifyError(error: unknown): error is FastifyError {
 /** Every failure answers a JSON body with a code and a message, never a stack trace. */
 export const errorHandler = (print: (line: string) => void) =>
   function handleError(error: unknown, request: FastifyRequest, reply: FastifyReply): void {
+    // What is left of an unread body would be read as the next request on the connection.
+    if (!request.raw.complete) void reply.header('connection', 'close');
     if (error instanceof UploadAborted) {
       print(`Upload aborted by the client: ${request.method} ${request.routeOptions.url ?? ''}`);
       void reply.status(400).send(errorBody(request, 'UPLOAD_ABORTED', 'The upload was cut off'));

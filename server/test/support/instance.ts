@@ -36,7 +36,7 @@ export interface Instance {
 let exampleCache: Promise<string> | undefined;
 
 /** The example song is made once per test process and copied, to keep start-ups short. */
-function cachedExamples(): Promise<string> {
+export function cachedExamples(): Promise<string> {
   exampleCache ??= (async () => {
     const dir = await mkdtemp(path.join(tmpdir(), 'kelvora-examples-'));
     process.once('exit', () => {
