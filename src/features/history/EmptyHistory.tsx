@@ -1,6 +1,8 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { useAppSelector } from '../../core/store/bindings';
+import { UserState } from '../account/UserState';
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 
@@ -23,13 +25,34 @@ function EmptyTrayPicture() {
   );
 }
 
-/** As tall as the screen less 112, so the list still scrolls and can be pulled to refresh. */
+/**
+ * What a list without cards shows: a spinner until the first answer of a signed-in session,
+ * "not loaded" while no load got an answer, and the empty tray only when the list is truly empty.
+ * As tall as the screen less 112, so the list still scrolls and can be pulled to refresh.
+ */
 export function EmptyHistory() {
   const theme = useTheme();
   const texts = useLocalization();
   const { height } = useWindowDimensions();
+  const load = useAppSelector(({ splitHistoryState }) => splitHistoryState.load);
+  const signedIn = useAppSelector(({ userState }) => UserState.isUserLoggedIn(userState));
+  const block = [styles.block, { height: Math.max(0, height - 112) }];
+  if (signedIn && load === 'failed') {
+    return (
+      <View testID="history.notLoaded" style={block}>
+        <Text style={[theme.textStyles.headline5, styles.text]}>{texts.historyNotLoaded}</Text>
+      </View>
+    );
+  }
+  if (signedIn && load !== 'loaded') {
+    return (
+      <View testID="history.loading" style={block}>
+        <ActivityIndicator size="large" color={theme.accentColor} aria-label={texts.loadingLabel} />
+      </View>
+    );
+  }
   return (
-    <View testID="history.empty" style={[styles.block, { height: Math.max(0, height - 112) }]}>
+    <View testID="history.empty" style={block}>
       <EmptyTrayPicture />
       <Text style={[theme.textStyles.headline5, styles.text]}>{texts.noHistoryFilesYet}</Text>
     </View>

@@ -56,6 +56,26 @@ describe('FilesHistoryScreen', () => {
     expect(view.types()).toContain('LoadSplitFilesHistoryAction');
   });
 
+  it.each([
+    ['before the first load', 'notLoaded', 'history.loading'],
+    ['while the first load is under way', 'loading', 'history.loading'],
+    ['after an empty answer', 'loaded', 'history.empty'],
+    ['when no load got an answer', 'failed', 'history.notLoaded'],
+  ] as const)('shows a signed-in user %s (%s) only its placeholder', async (_case, load, shown) => {
+    renderWithApp(<FilesHistoryScreen />, {
+      state: AppState.copyWith(withHistory([]), {
+        userState: { accessToken: 'token-1' },
+        splitHistoryState: { splitFilesList: [], load },
+      }),
+    });
+    await act(async () => undefined);
+    const placeholders = ['history.loading', 'history.empty', 'history.notLoaded'];
+    expect(placeholders.filter((testID) => screen.queryByTestId(testID))).toEqual([shown]);
+    expect(screen.queryByText('No converted files yet...') !== null).toBe(
+      shown === 'history.empty',
+    );
+  });
+
   it('lists the tasks in order with their song names and creation times', async () => {
     await renderHistory([historyTask('t1', { songName: 'First.mp3' }), historyTask('t2')]);
     expect(within(screen.getByTestId('history.card.0')).getByText('First.mp3')).toBeTruthy();

@@ -138,6 +138,39 @@ describe('SplitFilesHistoryBloc', () => {
       expect(test.navigator.snackBars).toEqual([]);
     });
 
+    it.each<[string, Answer | undefined, 'loaded' | 'failed']>([
+      ['an empty answer', history(), 'loaded'],
+      ['a list', history(taskJson('t1')), 'loaded'],
+      ['an error answer', () => ({ status: 500, body: { message: 'down' } }), 'failed'],
+      ['"docs" that is not a list', () => ({ status: 200, body: { docs: {} } }), 'failed'],
+      ['no answer', undefined, 'failed'],
+    ])('tells the first load under way from its outcome after %s', async (_name, answer, end) => {
+      const test = answer ? await setUp(answer) : createTestStore({ state: signedIn() });
+      const seen: string[] = [];
+      test.store.subscribe(({ splitHistoryState: { load } }) => {
+        if (seen.at(-1) !== load) seen.push(load);
+      });
+      expect(test.store.getState().splitHistoryState.load).toBe('notLoaded');
+      test.store.dispatch(loadSplitFilesHistoryAction());
+      await test.settleAfter(
+        end === 'loaded'
+          ? 'LoadSplitFilesHistorySuccessAction'
+          : 'LoadSplitFilesHistoryFailedAction',
+      );
+      expect(seen).toEqual(['loading', end]);
+    });
+
+    it('stays loaded, with its list, when a later load fails', async () => {
+      let answer: Answer = history(taskJson('t1'));
+      const test = await setUp((url) => answer(url));
+      await loaded(test);
+      answer = () => ({ status: 503, body: 'busy' });
+      test.store.dispatch(loadSplitFilesHistoryAction());
+      await test.settleAfter('LoadSplitFilesHistoryFailedAction');
+      expect(test.store.getState().splitHistoryState.load).toBe('loaded');
+      expect(list(test)).toHaveLength(1);
+    });
+
     it('stays silent without an answer', async () => {
       const test = createTestStore({ state: signedIn() });
       test.store.dispatch(loadSplitFilesHistoryAction());
@@ -162,7 +195,11 @@ describe('SplitFilesHistoryBloc', () => {
       test.store.dispatch(initAction());
       await test.settleAfter('LoadSplitFilesHistorySuccessAction');
       expect(list(test)).toHaveLength(1);
-      expect(test.server.requests).toHaveLength(1);
+      // Once, beside the refresh of the restored user's record.
+      expect(test.server.requests.map((request) => request.url).sort()).toEqual([
+        '/profile',
+        '/spleeter/history/',
+      ]);
     });
 
     it.each([
@@ -232,6 +269,22 @@ describe('SplitFilesHistoryBloc', () => {
       test.store.dispatch(handleOnSplitFileClickAction(first as ConvertedFileModel));
       await test.settle();
       expect(list(test).map((task) => task.isExpanded)).toEqual([false, false]);
+    });
+
+    it('keeps the opened cards open, by task id, when the list is loaded again', async () => {
+      let docs = [taskJson('t1'), taskJson('t2')];
+      const test = await setUp(() => ({ status: 200, body: { docs } }));
+      await loaded(test);
+      test.store.dispatch(handleOnSplitFileClickAction(list(test)[1] as ConvertedFileModel));
+      await test.settle();
+      // A new split lands on top: the opened card moves down and stays open.
+      docs = [taskJson('t3'), ...docs];
+      await loaded(test);
+      expect(list(test).map((task) => [task.id, task.isExpanded])).toEqual([
+        ['t3', false],
+        ['t1', false],
+        ['t2', true],
+      ]);
     });
 
     it('opens both cards when two taps arrive together', async () => {

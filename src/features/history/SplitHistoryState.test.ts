@@ -9,12 +9,15 @@ describe('SplitHistoryState', () => {
   });
 
   it('keeps the same list object when none is given', () => {
-    expect(SplitHistoryState.copyWith({ splitFilesList: list }, {}).splitFilesList).toBe(list);
+    expect(
+      SplitHistoryState.copyWith({ splitFilesList: list, load: 'loaded' }, {}).splitFilesList,
+    ).toBe(list);
   });
 
   it('takes an empty list as a value', () => {
     expect(
-      SplitHistoryState.copyWith({ splitFilesList: list }, { splitFilesList: [] }).splitFilesList,
+      SplitHistoryState.copyWith({ splitFilesList: list, load: 'loaded' }, { splitFilesList: [] })
+        .splitFilesList,
     ).toEqual([]);
   });
 });

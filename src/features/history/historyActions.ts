@@ -9,6 +9,10 @@ export interface LoadSplitFilesHistorySuccessAction extends BaseAction {
   readonly type: 'LoadSplitFilesHistorySuccessAction';
   readonly splitFilesList: readonly ConvertedFileModel[];
 }
+/** A history load got no answer, or one that is no history. */
+export interface LoadSplitFilesHistoryFailedAction extends BaseAction {
+  readonly type: 'LoadSplitFilesHistoryFailedAction';
+}
 export interface HandleOnSplitFileClickAction extends BaseAction {
   readonly type: 'HandleOnSplitFileClickAction';
   readonly splitFileModel: ConvertedFileModel;
@@ -23,6 +27,7 @@ export interface OnMusicDownloaderActionPressAction extends BaseAction {
 export type HistoryGroupAction =
   | LoadSplitFilesHistoryAction
   | LoadSplitFilesHistorySuccessAction
+  | LoadSplitFilesHistoryFailedAction
   | HandleOnSplitFileClickAction
   | OnMusicDownloaderActionPressAction;
 
@@ -34,6 +39,9 @@ export const loadSplitFilesHistorySuccessAction = (
 ): LoadSplitFilesHistorySuccessAction => ({
   type: 'LoadSplitFilesHistorySuccessAction',
   splitFilesList,
+});
+export const loadSplitFilesHistoryFailedAction = (): LoadSplitFilesHistoryFailedAction => ({
+  type: 'LoadSplitFilesHistoryFailedAction',
 });
 export const handleOnSplitFileClickAction = (
   splitFileModel: ConvertedFileModel,

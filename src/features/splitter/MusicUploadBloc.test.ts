@@ -39,6 +39,7 @@ const texts = new AppLocalization({ languageCode: 'en' });
 const loadedFileIdKey = 'key_loaded_file_id';
 const noInternet = 'There is no internet connection. Please check and try again.';
 const convertedSuccessfully = 'Your music file is converted successfully!';
+const timedOut = 'The service did not answer in time. Please try again.';
 
 const finishedTaskJson = {
   _id: 'abc',
@@ -52,6 +53,16 @@ const finishedTaskJson = {
   ],
 };
 const finishedTask = ConvertedFileModel.fromJson(finishedTaskJson);
+
+const annJson = {
+  _id: 'u1',
+  email: 'ann@example.com',
+  name: 'Ann',
+  createdAt: '2021-05-03T14:05:00.000Z',
+  verified: true,
+  role: 'user',
+  availableSongs: { lite: 3, pro: 1 },
+};
 
 const otherUser = UserModel.fromJson({
   _id: 'u2',
@@ -144,8 +155,8 @@ describe('MusicUploadBloc upload', () => {
     test.store.dispatch(upload(stemCount));
     await test.settleAfter('SaveUploadFileIdAction');
 
-    expect(server.requests).toMatchObject([{ method: 'POST', url: '/spleeter/run' }]);
-    const body = server.requests[0]?.body ?? '';
+    expect(uploads(server)).toHaveLength(1);
+    const body = uploads(server)[0]?.body ?? '';
     expect(body).toContain('name="audio"; filename="Song.wav"\r\nContent-Type: audio/*');
     expect(body).toContain('RIFF-not-really-audio');
     expect(body).toContain(`name="stemOption"\r\n\r\n${option}\r\n`);
@@ -154,7 +165,7 @@ describe('MusicUploadBloc upload', () => {
     ]);
   });
 
-  it('follows the new task: hides the overlay, reports, then stores the id', async () => {
+  it('follows the new task: hides the overlay, reports, stores the id, then reads the counts and history', async () => {
     const server = await serve(() => ({ status: 201, body: { _id: 'abc' } }));
     const test = storeFor(server.baseUrl);
     test.store.dispatch(upload());
@@ -162,12 +173,22 @@ describe('MusicUploadBloc upload', () => {
 
     expect(orderedTypes(test)).toEqual([
       'UploadMusicFileAction',
+      'UploadFileChosenAction',
       'ShowProgressBarAction',
       'MusicFileUploadEndedAction',
       'HideProgressBarAction',
       'SendMusicToConvertFileAction',
       'SaveUploadFileIdAction',
+      'RefreshUserRecordAction',
+      'LoadSplitFilesHistoryAction',
     ]);
+    await waitFor(() => server.requests.length === 3);
+    expect(
+      server.requests
+        .map((request) => request.url)
+        .slice(1)
+        .sort(),
+    ).toEqual(['/profile', '/spleeter/history/']);
     expect(slice(test)).toEqual({ musicFileId: 'abc', upload: undefined });
     expect(test.ports.preferences.values.get(loadedFileIdKey)).toBe('abc');
     // The overlay came up once the last byte was out and is gone again.
@@ -218,20 +239,37 @@ describe('MusicUploadBloc upload', () => {
     expect(test.ports.filePicker.requests).toHaveLength(0);
   });
 
-  it('offers only the splittable formats and lets a closed picker end the flow quietly', async () => {
+  it('offers only the splittable formats, and a closed picker ends the flow keeping the result', async () => {
     const test = createTestStore({ state: holding(finishedTask) });
     test.store.dispatch(upload());
     await test.settle();
 
     expect(test.ports.filePicker.requests).toEqual([
-      expect.objectContaining({ extensions: ['mp3', 'wav', 'm4a', 'ogg', 'flac'] }),
+      expect.objectContaining({
+        extensions: ['mp3', 'wav', 'm4a', 'ogg', 'flac', 'wma'],
+        mimeTypes: expect.arrayContaining(['audio/x-ms-wma']),
+      }),
     ]);
     expect(test.types()).toEqual(['UploadMusicFileAction']);
-    // The earlier result went as soon as the button was tapped.
-    expect(slice(test)).toEqual(MusicUploadState.initialState());
+    // "Choose another audio file" and then no file: the finished card stays.
+    expect(slice(test)).toEqual(holding(finishedTask).musicUploadState);
   });
 
-  it.each(['Song.wma', 'Song', 'mp3'])('refuses %s without sending it', async (name) => {
+  it.each([
+    ['a splittable song replaces it', 'Next.wav', undefined],
+    ['a Windows Media song replaces it', 'Old Tape.WMA', undefined],
+    ['a file that cannot be split keeps it', 'Notes.txt', finishedTask],
+  ])('after a finished split, %s', async (_case, name, kept) => {
+    const server = await hold();
+    const test = storeFor(server.baseUrl, holding(finishedTask));
+    test.ports.filePicker.file = pickedFileOf(name, 'RIFF-not-really-audio');
+    test.store.dispatch(upload());
+    await test.settle();
+
+    expect(slice(test).convertedFileModel).toEqual(kept);
+  });
+
+  it.each(['Song.wmv', 'Song', 'mp3'])('refuses %s without sending it', async (name) => {
     const server = await serve(() => ({ status: 201, body: { _id: 'abc' } }));
     const test = storeFor(server.baseUrl);
     test.ports.filePicker.file = pickedFileOf(name, 'bytes');
@@ -261,6 +299,7 @@ describe('MusicUploadBloc upload', () => {
 
     expect(orderedTypes(test)).toEqual([
       'UploadMusicFileAction',
+      'UploadFileChosenAction',
       'ShowProgressBarAction',
       'MusicFileUploadEndedAction',
       'HideProgressBarAction',
@@ -370,6 +409,7 @@ describe('MusicUploadBloc cancel', () => {
 
     expect(orderedTypes(test)).toEqual([
       'UploadMusicFileAction',
+      'UploadFileChosenAction',
       'CancelMusicFileUploadAction',
       'MusicFileUploadEndedAction',
     ]);
@@ -407,6 +447,54 @@ describe('MusicUploadBloc cancel', () => {
   });
 });
 
+describe('MusicUploadBloc requests without an answer', () => {
+  const timeouts = { answerMs: 50, uploadStallMs: 50 };
+
+  it('gives up a song whose bytes stop going out, with the error snack bar', async () => {
+    const test = createTestStore({ state: signedIn(), networkClient: stallingTransport, timeouts });
+    test.ports.filePicker.file = pickedFileOf('Big.wav', new Uint8Array(8_000));
+    test.store.dispatch(upload());
+    await test.settleAfter('MusicFileUploadEndedAction');
+
+    expect(test.navigator.snackBars).toEqual([{ kind: 'error', message: timedOut }]);
+    expect(slice(test)).toEqual(MusicUploadState.initialState());
+    expect(test.types()).not.toContain('SaveUploadFileIdAction');
+  });
+
+  it('hides the overlay when the service takes the whole song but never answers', async () => {
+    const server = await hold();
+    const test = createTestStore({ serverUrl: server.baseUrl, state: signedIn(), timeouts });
+    test.ports.filePicker.file = pickedFileOf('Song.wav', 'RIFF-not-really-audio');
+    test.store.dispatch(upload());
+    await test.settleAfter('MusicFileUploadEndedAction');
+
+    expect(server.held).toHaveLength(1);
+    expect(test.navigator.routes.map((route) => route.kind)).toEqual(['screen']);
+    expect(test.navigator.snackBars).toEqual([{ kind: 'error', message: timedOut }]);
+    expect(test.types()).not.toContain('SaveUploadFileIdAction');
+  });
+
+  it('lets the next poll tick go out once a poll has waited in vain', async () => {
+    const server = await hold();
+    const test = createTestStore({
+      serverUrl: server.baseUrl,
+      state: following('abc'),
+      timeouts,
+    });
+    test.store.dispatch(poll());
+    await server.heldCount(1);
+    // The ticks keep coming; the first one after the time-out asks again.
+    while (server.started.length < 2) {
+      test.store.dispatch(poll());
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    server.held[1]?.answer(200, { task: finishedTaskJson });
+    await test.settleAfter('ShowSuccessTopSnackBarPopup');
+
+    expect(slice(test).convertedFileModel).toEqual(finishedTask);
+  });
+});
+
 describe('MusicUploadBloc status poll', () => {
   it.each([
     ['absent', signedIn()],
@@ -420,38 +508,70 @@ describe('MusicUploadBloc status poll', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('stores a completed task, lets the id go and says so', async () => {
-    const server = await serve(() => ({ status: 200, body: { task: finishedTaskJson } }));
+  /** The task as the poll reads it, the songs left and the history after the split. */
+  async function serveAfterSplit(task: unknown) {
+    const server = await startTestServer((request) => {
+      if (request.url === '/profile') {
+        return { status: 200, body: { ...annJson, availableSongs: { lite: 2, pro: 1 } } };
+      }
+      if (request.url === '/spleeter/history/') return { status: 200, body: { docs: [task] } };
+      return { status: 200, body: { task } };
+    });
+    servers.push(server);
+    return server;
+  }
+
+  /** Until the service's counts and history are in. */
+  const readAgain = (test: TestStore) =>
+    waitFor(
+      () =>
+        test.types().includes('LoadSplitFilesHistorySuccessAction') &&
+        test.store.getState().userState.userModel?.availableSongs.lite === 2,
+    );
+
+  it('stores a completed task, lets the id go, says so, and reads the counts and history again', async () => {
+    const server = await serveAfterSplit(finishedTaskJson);
     const test = createTestStore({ serverUrl: server.baseUrl, state: following('abc') });
     test.store.dispatch(poll());
-    await test.settleAfter('ShowSuccessTopSnackBarPopup');
+    await readAgain(test);
+    await test.settle();
 
-    expect(server.requests).toMatchObject([{ method: 'GET', url: '/spleeter/abc' }]);
-    expect(test.types()).toEqual([
+    expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/spleeter/abc' });
+    expect(test.types().slice(0, 6)).toEqual([
       'CheckMusicFileUploadStatusAction',
       'SaveConvertResultAction',
       'SaveUploadFileIdAction',
       'ShowSuccessTopSnackBarPopup',
+      'RefreshUserRecordAction',
+      'LoadSplitFilesHistoryAction',
     ]);
     expect(slice(test).musicFileId).toBe('');
     expect(slice(test).convertedFileModel).toEqual(finishedTask);
     expect(MusicUploadState.isUploadedMusicLoaded(slice(test))).toBe(true);
     expect(test.ports.preferences.values.get(loadedFileIdKey)).toBe('');
     expect(test.navigator.snackBars).toEqual([{ kind: 'success', message: convertedSuccessfully }]);
+    expect(test.store.getState().splitHistoryState.splitFilesList.map((task) => task.id)).toEqual([
+      'abc',
+    ]);
   });
 
-  it('lets a failed task go without a word', async () => {
-    const server = await serve(() => ({
-      status: 200,
-      body: { task: { ...finishedTaskJson, status: 'failed', stems: undefined } },
-    }));
+  it('lets a failed task go, says the song was not counted, and reads the counts again', async () => {
+    const failedTaskJson = { ...finishedTaskJson, status: 'failed', stems: undefined };
+    const server = await serveAfterSplit(failedTaskJson);
     const test = createTestStore({ serverUrl: server.baseUrl, state: following('abc') });
     test.store.dispatch(poll());
-    await test.settleAfter('SaveUploadFileIdAction');
+    await readAgain(test);
+    await test.settle();
 
     expect(slice(test)).toEqual({ musicFileId: '', convertedFileModel: undefined });
-    expect(test.navigator.snackBars).toEqual([]);
+    expect(test.navigator.snackBars).toEqual([
+      {
+        kind: 'error',
+        message: 'Your song could not be split. It was not counted against your songs.',
+      },
+    ]);
     expect(test.navigator.routes.map((route) => route.kind)).toEqual(['screen']);
+    expect(test.store.getState().userState.userModel?.availableSongs).toEqual({ lite: 2, pro: 1 });
   });
 
   it.each([

@@ -19,9 +19,11 @@ import type { HttpFailure } from '../../network/HttpFailure';
 import { requestOutcome } from '../../network/RequestOutcome';
 import type { PickedFile } from '../../platform/filePicker/FilePicker';
 import type { AppLocalization } from '../../ui/texts/AppLocalization';
+import { refreshUserRecordAction } from '../account/accountActions';
 import { signInScreen } from '../account/accountScreens';
 import { UserState } from '../account/UserState';
 import { ConvertedFileModel } from '../history/ConvertedFileModel';
+import { loadSplitFilesHistoryAction } from '../history/historyActions';
 import { withDownloadReport, withStemTaskId } from '../history/stemDownloads';
 import { MusicUploadState } from './MusicUploadState';
 import { readPolledTask, readUploadedTaskId, refusalText } from './serviceAnswers';
@@ -32,6 +34,7 @@ import {
   saveConvertResultAction,
   saveUploadFileIdAction,
   checkMusicFileUploadStatusAction,
+  uploadFileChosenAction,
   type CheckLoadedMusicStateAction,
   type CheckMusicFileUploadStatusAction,
   type UploadMusicFileAction,
@@ -110,11 +113,9 @@ export class MusicUploadBloc extends BaseSimpleBloc {
         );
       case 'SaveUploadFileIdAction':
         return withSlice(state, MusicUploadState.copyWith(slice, { musicFileId: action.id }));
-      case 'UploadMusicFileAction':
-        // A tap while a song is being sent must not wipe that upload's progress.
-        return MusicUploadState.isUploading(slice)
-          ? state
-          : withSlice(state, MusicUploadState.initialState());
+      // Only a file that will be sent replaces the finished card: a cancelled picker keeps it.
+      case 'UploadFileChosenAction':
+        return withSlice(state, MusicUploadState.initialState());
       case 'MusicFileUploadProgressAction':
         return withSlice(state, MusicUploadState.withUpload(slice, action.progress));
       case 'MusicFileUploadEndedAction':
@@ -165,6 +166,7 @@ export class MusicUploadBloc extends BaseSimpleBloc {
         dispatch(showErrorTopSnackBarPopup(texts.unsupportedAudioFile));
         return;
       }
+      dispatch(uploadFileChosenAction());
       await this.sendSong(dispatch, file, stemOptionOf(action.stemCount), texts);
     } finally {
       this.flowUnderWay = false;
@@ -215,6 +217,8 @@ export class MusicUploadBloc extends BaseSimpleBloc {
     }
     dispatch(sendMusicToConvertFileAction(stemOption));
     dispatch(saveUploadFileIdAction(taskId));
+    // The service counts the song as it takes it, and lists the new task at once.
+    this.splitsChanged(dispatch);
   }
 
   private reportProgress(
@@ -266,11 +270,23 @@ export class MusicUploadBloc extends BaseSimpleBloc {
     if (!task) return;
     if (task.status === ConvertedFileModel.statusFailed) {
       dispatch(saveUploadFileIdAction(''));
+      // The service gives the song back, so the user may simply try again.
+      dispatch(showErrorTopSnackBarPopup(action.localization.splitFailedNotCounted));
+      this.splitsChanged(dispatch);
     } else if (ConvertedFileModel.isCompleted(task)) {
       dispatch(saveConvertResultAction(task));
       dispatch(saveUploadFileIdAction(''));
       dispatch(showSuccessTopSnackBarPopup(action.localization.successfullyConvertedFile));
+      this.splitsChanged(dispatch);
     }
+  }
+
+  /** The songs left and the history changed on the service: both are read again, quietly. */
+  private splitsChanged(dispatch: Dispatch): void {
+    const token = this.latestState?.userState.accessToken;
+    if (!token) return;
+    dispatch(refreshUserRecordAction(token));
+    dispatch(loadSplitFilesHistoryAction());
   }
 
   /** The session of `earlier` is still the current one: the same token, and the same user. */

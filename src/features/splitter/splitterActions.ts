@@ -39,6 +39,10 @@ export interface MusicFileUploadProgressAction extends BaseAction {
   readonly type: 'MusicFileUploadProgressAction';
   readonly progress: UploadProgress;
 }
+/** A splittable file was picked: the previous result makes way for its upload. */
+export interface UploadFileChosenAction extends BaseAction {
+  readonly type: 'UploadFileChosenAction';
+}
 /** The user stops the upload while the song is still being sent. */
 export interface CancelMusicFileUploadAction extends BaseAction {
   readonly type: 'CancelMusicFileUploadAction';
@@ -60,6 +64,7 @@ export type SplitterGroupAction =
   | SaveConvertResultAction
   | SetTaskIdForStemAction
   | MusicFileUploadProgressAction
+  | UploadFileChosenAction
   | CancelMusicFileUploadAction
   | MusicFileUploadEndedAction
   | MusicFileStatusErrorClosedAction;
@@ -95,6 +100,9 @@ export const setTaskIdForStemAction = (
 export const musicFileUploadProgressAction = (
   progress: UploadProgress,
 ): MusicFileUploadProgressAction => ({ type: 'MusicFileUploadProgressAction', progress });
+export const uploadFileChosenAction = (): UploadFileChosenAction => ({
+  type: 'UploadFileChosenAction',
+});
 export const cancelMusicFileUploadAction = (): CancelMusicFileUploadAction => ({
   type: 'CancelMusicFileUploadAction',
 });
