@@ -164,7 +164,7 @@ describe('served web build', () => {
 });
 
 describe('hardening', () => {
-  it('limits sign-in, sign-up and recovery attempts with 429 and a readable body', async () => {
+  it('limits sign-in, sign-up, recovery, reset and confirmation attempts with 429 and a readable body', async () => {
     const service = await startInstance({ authRateLimit: { max: 2, windowMs: 60_000 } });
     try {
       const attempt = { email: DEMO.email, password: 'wrong-password' };
@@ -181,6 +181,14 @@ describe('hardening', () => {
 
       for (let i = 0; i < 2; i += 1) await service.client.post('register/', {});
       assert.equal((await service.client.post('register/', {})).status, 429);
+
+      // Each route counts on its own: the limits above leave these untouched.
+      const reset = { id: 'made-up-link', password: 'new-password' };
+      for (let i = 0; i < 2; i += 1) await service.client.post('reset/', reset);
+      assert.equal((await service.client.post('reset/', reset)).status, 429);
+
+      for (let i = 0; i < 2; i += 1) await service.client.get('verify/mobile?id=made-up-link');
+      assert.equal((await service.client.get('verify/mobile?id=made-up-link')).status, 429);
     } finally {
       await service.dispose();
     }

@@ -1,9 +1,21 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { ApiError } from '../http/errors.ts';
+import { BoundedQueue } from './hashingQueue.ts';
 
 const KEY_LENGTH = 64;
 const COST = 16384;
 const BLOCK_SIZE = 8;
 const PARALLELISM = 1;
+
+/** libuv's thread pool, where scrypt runs; one thread is left for file reads and writes. */
+const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+
+/** About half a second of hashing may wait; a flood beyond that is told to come back. */
+const hashing = new BoundedQueue(Math.max(1, THREAD_POOL_SIZE - 1), 32, () => {
+  return new ApiError(503, 'BUSY', 'The service is busy, try again in a moment', {
+    'retry-after': '1',
+  });
+});
 
 function derive(
   password: string,
@@ -12,18 +24,21 @@ function derive(
   blockSize: number,
   parallelism: number,
 ) {
-  return new Promise<Buffer>((resolve, reject) => {
-    scrypt(
-      password.normalize('NFC'),
-      salt,
-      KEY_LENGTH,
-      { N: cost, r: blockSize, p: parallelism, maxmem: 64 * 1024 * 1024 },
-      (error, key) => {
-        if (error) reject(error);
-        else resolve(key);
-      },
-    );
-  });
+  return hashing.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(
+          password.normalize('NFC'),
+          salt,
+          KEY_LENGTH,
+          { N: cost, r: blockSize, p: parallelism, maxmem: 64 * 1024 * 1024 },
+          (error, key) => {
+            if (error) reject(error);
+            else resolve(key);
+          },
+        );
+      }),
+  );
 }
 
 /** "scrypt$N$r$p$salt$key", salt random per password, both base64url. */

@@ -26,6 +26,14 @@ export class LinkRepository {
     return id;
   }
 
+  /** Whether the id can still be used, without using it up. */
+  isLive(id: string, purpose: LinkPurpose): boolean {
+    const row = this.sql(
+      'SELECT 1 FROM links WHERE hash = ? AND purpose = ? AND used = 0 AND expires_at > ?',
+    ).get(digestSecret(id), purpose, Date.now());
+    return row !== undefined;
+  }
+
   /** The owner of any id ever issued for `purpose`, used or expired; undefined for an unknown id. */
   owner(id: string, purpose: LinkPurpose): string | undefined {
     const row = this.sql('SELECT user_id FROM links WHERE hash = ? AND purpose = ?').get(

@@ -10,6 +10,10 @@ import { userJson } from '../records/userJson.ts';
 import { removeStoredFiles } from '../storage.ts';
 import { authRateLimit } from './rateLimit.ts';
 
+interface VerifyQuery {
+  Querystring: { id?: string };
+}
+
 const INVALID_LINK_PHRASE = 'Link is invalid, expired or already used';
 
 function sendConfirmation(ctx: AppContext, user: UserRow): void {
@@ -46,7 +50,7 @@ export function accountRoutes(ctx: AppContext) {
       return reply.status(201).send({ message: 'We have sent you a link to confirm your email' });
     });
 
-    api.get<{ Querystring: { id?: string } }>('/verify/mobile', async (request, reply) => {
+    api.get<VerifyQuery>('/verify/mobile', { config: limited }, async (request, reply) => {
       const id = request.query.id;
       const known = typeof id === 'string' && id !== '';
       const userId = known ? ctx.links.consume(id, 'verify') : undefined;
@@ -103,10 +107,15 @@ export function accountRoutes(ctx: AppContext) {
       return { message: 'We have sent you a link to restore your password' };
     });
 
-    api.post('/reset/', async (request) => {
+    api.post('/reset/', { config: limited }, async (request) => {
       const body = jsonObject(request.body);
       const id = requiredText(body, 'id', 200);
-      const passwordHash = await hashPassword(requiredPassword(body));
+      const password = requiredPassword(body);
+      // Hashing is the costly step: an unknown or expired id must not get that far.
+      if (!ctx.links.isLive(id, 'reset')) {
+        throw new ApiError(404, 'INVALID_LINK', INVALID_LINK_PHRASE);
+      }
+      const passwordHash = await hashPassword(password);
       const changed = ctx.db.transaction(() => {
         const userId = ctx.links.consume(id, 'reset');
         if (userId === undefined) return false;
