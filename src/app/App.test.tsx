@@ -7,7 +7,10 @@ import {
   showInfoDialogAction,
   showProgressBarAction,
 } from '../core/actions/navigationActions';
+import { StatusBar } from 'expo-status-bar';
+
 import { FakeDeepLinks } from '../platform/deepLinks/FakeDeepLinks';
+import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
 import { createFakePorts } from '../platform/fakePorts';
 import { testScreenTable } from '../testing/testScreenTable';
 import { changeFieldScreen, signInScreen, signUpScreen, tabsScreen } from '../testing/testScreens';
@@ -74,6 +77,23 @@ describe('App shell', () => {
     const warnings = warn.mock.calls.map((call) => call.map(String).join(' '));
     expect(warnings.filter((line) => line.includes('Non-serializable'))).toEqual([]);
     warn.mockRestore();
+  });
+
+  it('mounts in the saved dark theme, with light status-bar icons, before InitAction', async () => {
+    const ports = createFakePorts({
+      preferences: new MemoryPreferences({ keyDarkModeEnabled: true }),
+    });
+    const app = await startApp(ports);
+    expect(app.store.getState().darkModeState.isEnabled).toBe(true);
+    mount(app);
+    await screen.findByTestId('test.TabsScreen');
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
+  });
+
+  it('mounts light, with dark status-bar icons, when nothing is saved', async () => {
+    const app = await renderApp();
+    expect(app.store.getState().darkModeState.isEnabled).toBe(false);
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('dark');
   });
 
   it('shows a dialog and a screen asked for before the interface existed', async () => {

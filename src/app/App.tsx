@@ -56,7 +56,8 @@ function ThemedShell({ app, screenComponents }: Required<AppProps>) {
   );
   return (
     <AppThemeProvider darkMode={darkModeEnabled}>
-      <StatusBar style="dark" />
+      {/* Light icons on the dark page, dark ones on the light page. */}
+      <StatusBar style={darkModeEnabled ? 'light' : 'dark'} />
       <ShellErrorBoundary onError={app.crashReports.interfaceError} texts={crashPageTexts}>
         <NavigatorWithOverlays app={app} screenComponents={screenComponents} />
       </ShellErrorBoundary>

@@ -14,11 +14,14 @@ import type { Ports } from '../platform/Ports';
 import { OverlayController } from '../ui/overlay/OverlayController';
 import { CurrentTexts } from '../ui/texts/CurrentTexts';
 import { deviceTexts } from '../ui/texts/LocalizationProvider';
+import { AppState } from '../core/state/AppState';
+import { DarkModeState } from '../features/settings/DarkModeState';
 import { initialAppState } from './appState';
 import { createBlocs } from './createBlocs';
 import { createServices, httpClientOptionsFor } from './createServices';
 import { exposeDevDispatch } from './exposeDevDispatch';
 import { installGlobalErrorHandler } from './installGlobalErrorHandler';
+import { readSavedDarkMode } from './readSavedDarkMode';
 
 export interface StartedApp {
   readonly store: AppStore;
@@ -50,7 +53,12 @@ export async function startApp(ports: Ports): Promise<StartedApp> {
     logger: consoleLogger,
     isDebug: ServerConstants.isDebug,
   });
-  const store: AppStore = new AppStore(createBlocs(services), initialAppState(), {
+  // The interface mounts in the saved theme, so a dark-mode user never sees a light first frame.
+  const darkMode = await readSavedDarkMode(services.stored);
+  const initialState = AppState.copyWith(initialAppState(), {
+    darkModeState: DarkModeState.copyWith(DarkModeState.initialState(), { isEnabled: darkMode }),
+  });
+  const store: AppStore = new AppStore(createBlocs(services), initialState, {
     createNetworkClient: (dispatch) =>
       lazyNetworkClient(
         async () => {

@@ -61,7 +61,7 @@ export function CountDialog({ current, onCount }: CountDialogProps) {
           testID="countDialog.ok"
           text={adminTexts.ok}
           onPressed={submit}
-          backgroundColor={theme.accentColor}
+          backgroundColor={theme.accentFillColor}
           textColor="#FFFFFF"
         />
       </View>

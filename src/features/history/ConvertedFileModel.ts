@@ -46,6 +46,8 @@ const sourceAudioStem = (audio: RawAudio): StemModel => ({
 export const ConvertedFileModel = {
   typeVocals: 'vocals',
   typeAccompaniment: 'accompaniment',
+  typeDrums: 'drums',
+  typeBass: 'bass',
   typeRawAudio,
   statusInProgress: 'inProgress',
   statusCompleted,

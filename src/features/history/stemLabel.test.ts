@@ -7,8 +7,9 @@ describe('stemLabel', () => {
     ['rawAudio', 'Original'],
     ['accompaniment', 'Instrumental'],
     ['vocals', 'Vocal'],
-    ['drums', 'drums'],
-    ['bass', 'bass'],
+    ['drums', 'Drums'],
+    ['bass', 'Bass'],
+    ['piano', 'piano'],
     [undefined, ''],
   ])('labels %s as %p', (type, label) => {
     expect(stemLabel(type, texts)).toBe(label);

@@ -1,7 +1,7 @@
 import type { AppLocalization } from '../../ui/texts/AppLocalization';
 import { ConvertedFileModel } from './ConvertedFileModel';
 
-/** The row label of a stem; other types (four-stem tasks) show the service's own type name. */
+/** The row label of a stem; a type the app does not know shows the service's own name for it. */
 export function stemLabel(type: string | undefined, texts: AppLocalization): string {
   switch (type) {
     case ConvertedFileModel.typeRawAudio:
@@ -10,6 +10,10 @@ export function stemLabel(type: string | undefined, texts: AppLocalization): str
       return texts.instrumentalLabel;
     case ConvertedFileModel.typeVocals:
       return texts.vocalLabel;
+    case ConvertedFileModel.typeDrums:
+      return texts.drumsLabel;
+    case ConvertedFileModel.typeBass:
+      return texts.bassLabel;
     default:
       return type ?? '';
   }

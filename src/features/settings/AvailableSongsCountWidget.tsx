@@ -25,7 +25,7 @@ export function AvailableSongsCountWidget({ userModel }: { userModel: UserModel 
       <View style={styles.counts}>
         <SongsCount
           heading={localization.lite}
-          headingColor={theme.accentColor}
+          headingColor={theme.accentTextColor}
           count={lite}
           testID="songsCount.lite"
         />

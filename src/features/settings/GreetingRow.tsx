@@ -38,7 +38,11 @@ export function GreetingRow({ signedIn, userName }: GreetingRowProps) {
     <View style={styles.row}>
       <Text
         testID="settings.greeting"
-        style={[styles.greeting, { color: theme.textStyles.body2.color }]}
+        numberOfLines={3}
+        style={[
+          styles.greeting,
+          { color: theme.textStyles.body2.color, fontSize: greetingFontSize(greeting) },
+        ]}
       >
         {greeting}
       </Text>
@@ -60,13 +64,22 @@ export function GreetingRow({ signedIn, userName }: GreetingRowProps) {
 // Narrower than the default: the button has a third of the row.
 const buttonPadding = { paddingHorizontal: 12, paddingVertical: 14 };
 
+const fullSize = 28;
+const smallestSize = 20;
+/** Up to this many characters the greeting keeps its full size on two lines of a small phone. */
+const fullSizeLength = 24;
+
+/** A long name shrinks the script step by step, then wraps at its blanks; never below 20. */
+export const greetingFontSize = (greeting: string): number =>
+  Math.max(smallestSize, fullSize - Math.ceil(Math.max(0, greeting.length - fullSizeLength) / 3));
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  // The text starts where the cards below start, 16 points from the edge.
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
   greeting: {
     flex: 2,
-    textAlign: 'center',
+    textAlign: 'left',
     fontFamily: poiretOneFamily,
-    fontSize: 28,
     fontWeight: '200',
   },
   button: { flex: 1 },

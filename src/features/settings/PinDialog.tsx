@@ -45,7 +45,7 @@ function PinDialog({ onOk }: PinDialogProps) {
           text="OK"
           onPressed={confirm}
           backgroundColor="transparent"
-          textColor={theme.accentColor}
+          textColor={theme.accentTextColor}
           padding={{ padding: 0 }}
           width={100}
         />

@@ -13,6 +13,7 @@ import { renderWithApp } from '../../testing/renderWithApp';
 import { dialogTransitionMs } from '../../ui/overlay/overlayMotion';
 import { UserModel } from '../account/UserModel';
 import { SettingsScreen } from './SettingsScreen';
+import { greetingFontSize } from './GreetingRow';
 
 const userJson = {
   _id: 'u1',
@@ -71,6 +72,14 @@ afterEach(() => {
 });
 
 describe('SettingsScreen greeting', () => {
+  it.each([
+    ['a short name at full size', 'Welcome back, Ann!', 28],
+    ['a longer name a little smaller', 'Welcome back, Maximiliane Gräfin!', 25],
+    ['a very long name at the smallest size', `Welcome back, ${'Bartholomew '.repeat(8)}!`, 20],
+  ])('writes %s', (_case, greeting, size) => {
+    expect(greetingFontSize(greeting)).toBe(size);
+  });
+
   it('invites a visitor to sign in and shows no allowance', async () => {
     const view = await renderSettings();
     expect(screen.getByTestId('settings.greeting')).toHaveTextContent('Please, sign in!');

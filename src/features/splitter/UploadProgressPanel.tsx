@@ -41,7 +41,7 @@ export function UploadProgressPanel({ progress }: { progress: UploadProgress }) 
         text={localization.buttonCancel}
         onPressed={() => dispatch(cancelMusicFileUploadAction())}
         backgroundColor="transparent"
-        textColor={theme.accentColor}
+        textColor={theme.accentTextColor}
         padding={styles.cancelPadding}
       />
     </View>

@@ -15,8 +15,11 @@ export const splittableAudio: PickFileRequest = {
     'application/ogg',
     'audio/flac',
     'audio/x-flac',
+    // Windows Media Audio, under the names the platforms give it.
+    'audio/x-ms-wma',
+    'audio/wma',
   ],
-  extensions: ['mp3', 'wav', 'm4a', 'ogg', 'flac'],
+  extensions: ['mp3', 'wav', 'm4a', 'ogg', 'flac', 'wma'],
 };
 
 /** System pickers filter by type only, so the name decides last. */

@@ -30,16 +30,18 @@ describe('TabsScreen intro', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('holds the plain split button at nothing until halfway, then opens into the splitter', async () => {
+  it('shows the plain split button at full size from the first frame, then opens into the splitter', async () => {
     const { navigator } = await renderTabs();
+    expect(introScale()).toBe(1);
     await advance(introDelayMs + introDurationMs / 2 - 50);
-    expect(introScale()).toBe(0);
+    expect(introScale()).toBe(1);
     await act(async () => fireEvent.press(screen.getByTestId('tabs.introSplitButton')));
     expect(navigator.screens.map((shown) => shown.name)).toEqual(['TabsScreen']);
 
+    // The intro's only motion: a small swell of the button, never smaller than full size.
     await advance(300);
-    expect(introScale()).toBeGreaterThan(0);
-    expect(introScale()).toBeLessThan(1);
+    expect(introScale()).toBeGreaterThan(1);
+    expect(introScale()).toBeLessThanOrEqual(1.15);
     await advance(introDurationMs);
     expect(screen.queryByTestId('tabs.introSplitButton')).toBeNull();
 
@@ -66,7 +68,7 @@ describe('TabsScreen intro', () => {
     await advance(introDelayMs - 1);
     await advance(introDurationMs / 2 + 100);
     // Started at 650 ms, the intro is only now past its flat first half.
-    expect(introScale()).toBeGreaterThan(0);
+    expect(introScale()).toBeGreaterThan(1);
     expect(screen.getByTestId('tabs.introSplitButton')).toBeTruthy();
   });
 

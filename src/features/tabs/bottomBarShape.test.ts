@@ -4,8 +4,12 @@ const numbersIn = (path: string): number[] =>
   (path.match(/-?\d+(\.\d+)?/g) ?? []).map((text) => Number(text));
 
 describe('bottom bar outline', () => {
-  it('is a plain rectangle before the intro has grown the notch', () => {
-    expect(bottomBarPath(360, 90, 0)).toBe('M0,0 L360,0 L360,90 L0,90 Z');
+  it('has the whole notch from the first frame, square corners until the intro rounds them', () => {
+    const notch = (progress: number) =>
+      /L[\d.]+,0 C.* A36,36 0 0 0 .* C[^L]*/.exec(bottomBarPath(360, 90, progress))?.[0];
+    expect(notch(0)).toBeDefined();
+    expect(notch(0)).toBe(notch(1));
+    expect(bottomBarPath(360, 90, 0).startsWith('M0,0 L')).toBe(true);
   });
 
   it('has rounded corners of radius 32 and a notch centred in the gap once grown', () => {

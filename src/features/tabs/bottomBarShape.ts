@@ -19,13 +19,13 @@ const round = (value: number): number => Math.round(value * 100) / 100;
 
 /**
  * The outline of the bar as an SVG path: a rectangle whose top edge dips into a smooth notch
- * round the centre button, with rounded top corners. At `progress` 0 it is a plain rectangle;
- * the notch and the corners grow with it to their full size at 1.
+ * round the centre button, with rounded top corners. The notch is there from the first frame,
+ * so the button never sits over a gap; the corners round off as `progress` goes from 0 to 1.
  */
 export function bottomBarPath(width: number, height: number, progress: number): string {
   const grown = Math.min(1, Math.max(0, progress));
   const corner = Math.min(bottomBarMetrics.cornerRadius * grown, width / 2, height);
-  const radius = (bottomBarMetrics.buttonRadius + bottomBarMetrics.notchMargin) * grown;
+  const radius = bottomBarMetrics.buttonRadius + bottomBarMetrics.notchMargin;
   const shoulder = radius * bottomBarMetrics.shoulderShare;
   const centre = width / 2;
   const joinX = radius * Math.cos(joinAngle);
@@ -34,15 +34,12 @@ export function bottomBarPath(width: number, height: number, progress: number): 
   const tangent = shoulder * 0.6;
   const tangentX = tangent * Math.sin(joinAngle);
   const tangentY = tangent * Math.cos(joinAngle);
-  const notch =
-    radius === 0
-      ? ''
-      : [
-          `L${point(centre - radius - shoulder, 0)}`,
-          `C${point(centre - radius - shoulder * 0.45, 0)} ${point(centre - joinX - tangentX, joinY - tangentY)} ${point(centre - joinX, joinY)}`,
-          `A${round(radius)},${round(radius)} 0 0 0 ${point(centre + joinX, joinY)}`,
-          `C${point(centre + joinX + tangentX, joinY - tangentY)} ${point(centre + radius + shoulder * 0.45, 0)} ${point(centre + radius + shoulder, 0)}`,
-        ].join(' ');
+  const notch = [
+    `L${point(centre - radius - shoulder, 0)}`,
+    `C${point(centre - radius - shoulder * 0.45, 0)} ${point(centre - joinX - tangentX, joinY - tangentY)} ${point(centre - joinX, joinY)}`,
+    `A${round(radius)},${round(radius)} 0 0 0 ${point(centre + joinX, joinY)}`,
+    `C${point(centre + joinX + tangentX, joinY - tangentY)} ${point(centre + radius + shoulder * 0.45, 0)} ${point(centre + radius + shoulder, 0)}`,
+  ].join(' ');
   return [
     `M${point(0, corner)}`,
     corner === 0 ? '' : `A${round(corner)},${round(corner)} 0 0 1 ${point(corner, 0)}`,

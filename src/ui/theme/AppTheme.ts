@@ -35,7 +35,12 @@ export interface AppTextStyles {
 /** Every colour and text style the screens use; nothing on screen names a colour of its own. */
 export interface AppTheme {
   readonly brightness: Brightness;
+  /** The brand accent, for large elements: the split button, icons, the selected tab, bars. */
   readonly accentColor: string;
+  /** The accent deepened behind white text, so that the text reads at 4.5:1 or more. */
+  readonly accentFillColor: string;
+  /** The accent as small text (links, headings, text buttons), at 4.5:1 or more on the page and the cards. */
+  readonly accentTextColor: string;
   readonly pageBackgroundColor: string;
   readonly cardColor: string;
   /** Check boxes, radio buttons and switches while off. */

@@ -1,5 +1,18 @@
 import { ThemeProvider } from './ThemeProvider';
 
+/** WCAG 2 contrast of two opaque #RRGGBB colours. */
+function contrast(first: string, second: string): number {
+  const luminance = (hex: string) => {
+    const [r = 0, g = 0, b = 0] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [lighter, darker] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return ((lighter ?? 0) + 0.05) / ((darker ?? 0) + 0.05);
+}
+
 describe('themes', () => {
   const light = ThemeProvider.get();
   const dark = ThemeProvider.getDark();
@@ -15,6 +28,16 @@ describe('themes', () => {
   it('uses the same accent in both themes', () => {
     expect(light.accentColor).toBe('#1890FF');
     expect(dark.accentColor).toBe(light.accentColor);
+  });
+
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ])('the %s theme reads white text on the accent fill, and accent text, at AA', (_name, theme) => {
+    expect(contrast('#FFFFFF', theme.accentFillColor)).toBeGreaterThanOrEqual(4.5);
+    for (const ground of [theme.pageBackgroundColor, theme.cardColor]) {
+      expect(contrast(theme.accentTextColor, ground)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it.each([

@@ -2,6 +2,10 @@ import type { AppTextStyles, AppTheme, InputBorder, InputFieldColors } from './A
 import { openSans } from './fontFamilies';
 
 const accentColor = '#1890FF';
+/** The accent's hue, deep enough for white text on it (5.7:1) and for text on light grounds (4.9:1 or more). */
+const deepAccentColor = '#0A66C2';
+/** The accent's hue, light enough for text on the dark page and cards (4.9:1 or more). */
+const lightAccentColor = '#4DA3FF';
 const white = '#FFFFFF';
 
 const whiteInputField: InputFieldColors = {
@@ -36,6 +40,8 @@ export const ThemeProvider = {
     return {
       brightness: 'light',
       accentColor,
+      accentFillColor: deepAccentColor,
+      accentTextColor: deepAccentColor,
       pageBackgroundColor: '#EEEEEE',
       cardColor: white,
       unselectedControlColor: 'rgba(0, 0, 0, 0.54)',
@@ -62,6 +68,8 @@ export const ThemeProvider = {
     return {
       brightness: 'dark',
       accentColor,
+      accentFillColor: deepAccentColor,
+      accentTextColor: lightAccentColor,
       pageBackgroundColor: '#172643',
       cardColor: '#1F324F',
       unselectedControlColor: '#DDDDDD',

@@ -14,7 +14,7 @@ export function GeneralButton({ text, padding = defaultPadding }: GeneralButtonP
   const theme = useTheme();
   return (
     <View style={styles.space}>
-      <View style={[styles.box, padding, { backgroundColor: theme.accentColor }]}>
+      <View style={[styles.box, padding, { backgroundColor: theme.accentFillColor }]}>
         <Text style={styles.text}>{text}</Text>
       </View>
     </View>

@@ -22,7 +22,7 @@ export function LinkPrompt({ text, linkText, onLinkPress, linkTestID }: LinkProm
         testID={linkTestID}
         role="link"
         onPress={onLinkPress}
-        style={[styles.link, { color: theme.accentColor, lineHeight }]}
+        style={[styles.link, { color: theme.accentTextColor, lineHeight }]}
       >
         {linkText}
       </Text>
