@@ -6,6 +6,7 @@ import type { AppServices } from '../core/services/AppServices';
 import { createCrashReports } from '../core/shell/crashReports';
 import { createEndpoints } from '../network/endpoints';
 import type { HttpClientOptions } from '../network/createHttpClient';
+import { requestTimeouts, type RequestTimeouts } from '../network/requestTimeouts';
 import type { Ports } from '../platform/Ports';
 import type { AppLocalization } from '../ui/texts/AppLocalization';
 
@@ -18,16 +19,19 @@ export interface ServiceChoices {
   readonly serverUrl: string;
   readonly logger: Logger;
   readonly isDebug: boolean;
+  /** The app's own limits unless a test shortens them. */
+  readonly timeouts?: RequestTimeouts;
 }
 
 /** What the blocs are built with, from the choices of start-up (or of a test). */
 export function createServices(choices: ServiceChoices): AppServices {
-  const { serverUrl, ...rest } = choices;
+  const { serverUrl, timeouts = requestTimeouts, ...rest } = choices;
   const crashReports = createCrashReports(choices.ports);
   return {
     ...rest,
     startWork: (work) => void work.catch(crashReports.escaped),
     endpoints: createEndpoints(serverUrl),
+    timeouts,
     stored: createStoredValues(choices.ports.preferences),
   };
 }
@@ -42,6 +46,7 @@ export function httpClientOptionsFor(
     localeCode: services.stored.localeCode,
     clientTag: services.settings.clientTag,
     isDebug: services.isDebug,
+    answerTimeoutMs: services.timeouts.answerMs,
     printLine,
   };
 }

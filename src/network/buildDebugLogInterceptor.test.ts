@@ -2,6 +2,7 @@ import { settings } from '../../app.config';
 import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
 import { MemoryTokenStore } from '../platform/tokenStore/MemoryTokenStore';
 import { createHttpClient } from './createHttpClient';
+import { requestTimeouts } from './requestTimeouts';
 import { closedPortUrl, startTestServer, type TestServer } from './testing/startTestServer';
 import { testClientOptions } from './testing/testClientOptions';
 
@@ -40,8 +41,8 @@ const requestLines = (uri: string, method: string, data: string) => [
   `method: ${method}`,
   'responseType: json',
   'followRedirects: true',
-  'connectTimeout: 0',
-  'receiveTimeout: 0',
+  `connectTimeout: ${requestTimeouts.answerMs}`,
+  `receiveTimeout: ${requestTimeouts.answerMs}`,
   'extra: {}',
   'headers:',
   ' Accept: application/json, text/plain, */*',

@@ -29,7 +29,8 @@ export function buildDebugLogInterceptor(printLine: LinePrinter = console.log): 
       printKV('method', (config.method ?? 'get').toUpperCase());
       printKV('responseType', config.responseType ?? 'json');
       printKV('followRedirects', config.maxRedirects !== 0);
-      printKV('connectTimeout', 0);
+      // One time-out covers the whole exchange, connecting included.
+      printKV('connectTimeout', config.timeout ?? 0);
       printKV('receiveTimeout', config.timeout ?? 0);
       // Requests carry no extra data of their own.
       printKV('extra', '{}');

@@ -9,6 +9,7 @@ import { MemoryTokenStore } from '../platform/tokenStore/MemoryTokenStore';
 import { SecureTokenStore } from '../platform/tokenStore/SecureTokenStore';
 import { createHttpClient } from './createHttpClient';
 import { classifyFailure } from './HttpFailure';
+import { isTimedOutRequest } from './httpClientErrors';
 import { recordingDispatch } from './testing/recordingDispatch';
 import { testClientOptions } from './testing/testClientOptions';
 import { closedPortUrl, startTestServer, type TestServer } from './testing/startTestServer';
@@ -226,4 +227,23 @@ describe('no answer', () => {
     expect(classifyFailure(error)).toEqual({ kind: 'noAnswer' });
     expect(actions).toEqual([]);
   });
+
+  it.each(['get', 'post'] as const)(
+    'a %s whose answer never comes fails as having none once its time is up',
+    async (method) => {
+      const silent = await startTestServer(() => new Promise<never>(() => undefined));
+      try {
+        const client = createHttpClient(
+          recordingDispatch().dispatch,
+          testClientOptions({ answerTimeoutMs: 50, printLine: () => undefined }),
+        );
+        const error = await failureOf(client.request({ method, url: `${silent.baseUrl}profile` }));
+        expect(classifyFailure(error)).toEqual({ kind: 'noAnswer' });
+        expect(isTimedOutRequest(error)).toBe(true);
+        expect(silent.requests).toHaveLength(1);
+      } finally {
+        await silent.close();
+      }
+    },
+  );
 });

@@ -15,16 +15,23 @@ export interface HttpClientOptions {
   readonly clientTag: string;
   /** Development and staging builds log every exchange. */
   readonly isDebug: boolean;
+  /** A request still without its answer after this long fails as having none. */
+  readonly answerTimeoutMs: number;
   /** Where the debug log's lines go; the console by default. */
   readonly printLine?: LinePrinter;
 }
 
-/** The one client of the store: callers pass absolute URLs, answers are JSON, nothing times out. */
+/**
+ * The one client of the store: callers pass absolute URLs, answers are JSON, and a request that
+ * gets no answer in time fails like one that got none (an upload passes its own limits).
+ */
 export function createHttpClient(dispatch: Dispatch, options: HttpClientOptions): AxiosInstance {
   const { ports } = options;
   const client = axios.create({
     responseType: 'json',
-    timeout: 0,
+    timeout: options.answerTimeoutMs,
+    // Time-outs fail as ETIMEDOUT, apart from connections the platform broke off.
+    transitional: { clarifyTimeoutError: true },
     validateStatus: (status) => status >= 200 && status < 300,
   });
   installInterceptors(client, [

@@ -13,6 +13,11 @@ export function isHttpClientError(error: unknown): error is AxiosError {
   return markOf(error, 'isAxiosError') === true;
 }
 
+/** A request that got no answer within the client's time-out. */
+export function isTimedOutRequest(error: unknown): boolean {
+  return isHttpClientError(error) && error.code === 'ETIMEDOUT';
+}
+
 /** A request given up on purpose (its signal aborted). */
 export function isCancelledRequest(error: unknown): boolean {
   return Boolean(markOf(error, '__CANCEL__'));

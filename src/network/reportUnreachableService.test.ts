@@ -57,6 +57,27 @@ describe('a service that does not answer', () => {
   );
 });
 
+describe('a send whose answer never comes', () => {
+  it('tells in an error snack bar that the service did not answer in time', async () => {
+    const silent = await startTestServer(() => new Promise<never>(() => undefined));
+    try {
+      const messages: string[] = [];
+      const dispatch: Dispatch = (action) => {
+        if (action.type === 'ShowErrorTopSnackBarPopup') messages.push(action.message);
+      };
+      const client = createHttpClient(
+        dispatch,
+        testClientOptions({ isDebug: false, answerTimeoutMs: 50 }),
+      );
+      reportUnreachableService(client, dispatch, silent.baseUrl, () => texts);
+      await expect(client.post(`${silent.baseUrl}login/`, {})).rejects.toThrow();
+      expect(messages).toEqual(['The service did not answer in time. Please try again.']);
+    } finally {
+      await silent.close();
+    }
+  });
+});
+
 describe('a request that never left because the HTTP library could not be fetched', () => {
   it.each([
     ['post', true],

@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { showErrorTopSnackBarPopup } from '../core/actions/navigationActions';
 import type { Dispatch } from '../core/store/Bloc';
 import type { AppLocalization } from '../ui/texts/AppLocalization';
-import { isCancelledRequest, isHttpClientError } from './httpClientErrors';
+import { isCancelledRequest, isHttpClientError, isTimedOutRequest } from './httpClientErrors';
 
 /** Reads (profile, history, status polls) retry by themselves and stay silent without an answer. */
 const silentMethods = new Set(['get', 'head', 'options']);
@@ -25,8 +25,9 @@ const announceUnreachable = (
 
 /**
  * Names the address that did not answer when something the user sent (a sign-in, a sign-up, an
- * upload) got no answer at all, which is what a service that is not running looks like. The
- * blocs still see the failure unchanged and stay silent about it themselves.
+ * upload) got no answer at all, which is what a service that is not running looks like; a send
+ * that waited in vain says so instead. The blocs still see the failure unchanged and stay silent
+ * about it themselves.
  */
 export function reportUnreachableService(
   client: AxiosInstance,
@@ -35,7 +36,9 @@ export function reportUnreachableService(
   texts: () => AppLocalization,
 ): void {
   client.interceptors.response.use(null, (error: unknown) => {
-    if (isUnansweredSend(error)) announceUnreachable(dispatch, serviceUrl, texts);
+    if (!isUnansweredSend(error)) return Promise.reject(error);
+    if (isTimedOutRequest(error)) dispatch(showErrorTopSnackBarPopup(texts().serviceTimedOut));
+    else announceUnreachable(dispatch, serviceUrl, texts);
     return Promise.reject(error);
   });
 }

@@ -9,6 +9,7 @@ import { initialAppState } from '../app/appState';
 import { createBlocs } from '../app/createBlocs';
 import { createServices, httpClientOptionsFor } from '../app/createServices';
 import { createHttpClient } from '../network/createHttpClient';
+import { requestTimeouts, type RequestTimeouts } from '../network/requestTimeouts';
 import { createFakePorts, type FakePorts } from '../platform/fakePorts';
 import { AppLocalization } from '../ui/texts/AppLocalization';
 import { FakeNavigator } from './FakeNavigator';
@@ -24,6 +25,8 @@ export interface TestStoreOptions {
   readonly networkClient?: (dispatch: Dispatch) => NetworkClient;
   /** Receives the debug HTTP log and the action log; both are dropped by default. */
   readonly printLine?: (line: string) => void;
+  /** Shorter waits for a test about requests that get no answer; the app's own by default. */
+  readonly timeouts?: Partial<RequestTimeouts>;
 }
 
 export interface TestStore {
@@ -60,6 +63,7 @@ export function createTestStore(options: TestStoreOptions = {}): TestStore {
     serverUrl: options.serverUrl ?? unreachableServerUrl,
     logger: options.printLine ? { log: (line) => printLine(line) } : silentLogger,
     isDebug: options.isDebug ?? false,
+    timeouts: { ...requestTimeouts, ...options.timeouts },
   });
   const actions: AppAction[] = [];
   const recorder = {

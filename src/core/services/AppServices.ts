@@ -1,5 +1,6 @@
 import type { KelvoraSettings } from '../../../app.config';
 import type { Endpoints } from '../../network/endpoints';
+import type { RequestTimeouts } from '../../network/requestTimeouts';
 import type { Ports } from '../../platform/Ports';
 import type { AppLocalization } from '../../ui/texts/AppLocalization';
 import type { Logger } from '../logging/Logger';
@@ -15,6 +16,7 @@ export interface AppServices {
   readonly texts: () => AppLocalization;
   readonly settings: KelvoraSettings;
   readonly endpoints: Endpoints;
+  readonly timeouts: RequestTimeouts;
   readonly stored: StoredValues;
   readonly logger: Logger;
   /** Development and staging builds. */

@@ -50,6 +50,9 @@ interface RunningUpload {
   cancelled: boolean;
   /** The answer is in: a progress report arriving late must not raise the overlay again. */
   answered: boolean;
+  /** Given up as having no answer: no byte went out, or no answer came, for too long. */
+  timedOut: boolean;
+  watchdog?: ReturnType<typeof setTimeout>;
 }
 
 const restorePollDelayMs = 100;
@@ -191,20 +194,32 @@ export class MusicUploadBloc extends BaseSimpleBloc {
       bodySent: false,
       cancelled: false,
       answered: false,
+      timedOut: false,
     };
     this.upload = upload;
+    this.restartWatchdog(upload);
     dispatch(musicFileUploadProgressAction({ sentBytes: 0, totalBytes: file.size ?? 0 }));
     const outcome = await requestOutcome(
       this.networkClient.post<unknown>(this.services.endpoints.splitRun(), body, {
         signal: upload.controller.signal,
-        onUploadProgress: (event) => this.reportProgress(dispatch, upload, event, file.size),
+        // A long song on a slow line may take its time: the watchdog watches it instead.
+        timeout: 0,
+        onUploadProgress: (event) => {
+          this.reportProgress(dispatch, upload, event, file.size);
+          this.restartWatchdog(upload);
+        },
       }),
     );
+    clearTimeout(upload.watchdog);
     upload.answered = true;
     this.upload = undefined;
     dispatch(musicFileUploadEndedAction());
     if (upload.bodySent) dispatch(hideProgressBarAction());
     if (upload.cancelled) return;
+    if (upload.timedOut) {
+      dispatch(showErrorTopSnackBarPopup(texts.serviceTimedOut));
+      return;
+    }
     if (!outcome.ok) {
       showErrorAnswer(dispatch, outcome.failure, refusalText);
       return;
@@ -235,6 +250,22 @@ export class MusicUploadBloc extends BaseSimpleBloc {
       upload.bodySent = true;
       dispatch(showProgressBarAction());
     }
+  }
+
+  /**
+   * While the body goes out, each byte sent buys the upload another stall limit; once all are
+   * out, the answer gets the time any request gets.
+   */
+  private restartWatchdog(upload: RunningUpload): void {
+    clearTimeout(upload.watchdog);
+    const { answerMs, uploadStallMs } = this.services.timeouts;
+    upload.watchdog = setTimeout(
+      () => {
+        upload.timedOut = true;
+        upload.controller.abort();
+      },
+      upload.bodySent ? answerMs : uploadStallMs,
+    );
   }
 
   private cancelUpload({ evenWhenSent = false } = {}): void {

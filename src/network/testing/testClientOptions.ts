@@ -3,6 +3,7 @@ import { createStoredValues } from '../../core/preferences/storedValues';
 import { createFakePorts, type FakePorts } from '../../platform/fakePorts';
 import type { TokenStore } from '../../platform/tokenStore/TokenStore';
 import type { HttpClientOptions } from '../createHttpClient';
+import { requestTimeouts } from '../requestTimeouts';
 
 /** Options of the real client over fake ports; a development build unless told otherwise. */
 export function testClientOptions(
@@ -11,6 +12,7 @@ export function testClientOptions(
     tokenStore?: TokenStore;
     isDebug?: boolean;
     printLine?: (line: string) => void;
+    answerTimeoutMs?: number;
   } = {},
 ): HttpClientOptions {
   const fakes = createFakePorts(overrides.ports);
@@ -20,6 +22,7 @@ export function testClientOptions(
     localeCode: createStoredValues(ports.preferences).localeCode,
     clientTag: settings.clientTag,
     isDebug: overrides.isDebug ?? true,
+    answerTimeoutMs: overrides.answerTimeoutMs ?? requestTimeouts.answerMs,
     printLine: overrides.printLine,
   };
 }

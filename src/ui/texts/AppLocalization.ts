@@ -228,6 +228,11 @@ export class AppLocalization {
     return replaceFirstPlaceholder(this.text('serviceUnreachable'), address);
   }
 
+  /** A request waited in vain for its answer, or an upload could send nothing for too long. */
+  get serviceTimedOut(): string {
+    return this.text('serviceTimedOut');
+  }
+
   get storagePermissionsRationale(): string {
     return this.text('storagePermissionsRationale');
   }
