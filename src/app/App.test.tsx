@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
   clearStackAndPushRouteAction,
@@ -104,6 +104,31 @@ describe('App shell', () => {
     mount(app);
     await screen.findByText('Sent before the first frame');
     await waitFor(() => expect(routeNames(app)).toEqual(['/', '/sign_in_screen']));
+  });
+
+  it('takes the launch link once: the navigator the crash page mounts again does not replay it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const app = await startApp(
+      createFakePorts({ deepLinks: new FakeDeepLinks('https://kelvora.app/verify?id=abc') }),
+    );
+    let broken = true;
+    function BreakingSignIn() {
+      if (broken) throw new Error('draw failed');
+      return null;
+    }
+    render(
+      <App app={app} screenComponents={{ ...testScreenTable, SignInScreen: BreakingSignIn }} />,
+    );
+    await screen.findByTestId('test.ConfirmEmailScreen');
+    await act(async () => app.store.dispatch(pushNamedRouteAction(signInScreen())));
+    await screen.findByText('Something went wrong.');
+    broken = false;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByTestId('test.TabsScreen');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(routeNames(app)).toEqual(['/']);
+    expect(screen.queryByTestId('test.ConfirmEmailScreen')).toBeNull();
   });
 
   it('opens the screen of the link that launched the app once the navigator exists', async () => {

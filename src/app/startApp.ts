@@ -3,6 +3,7 @@ import { consoleLogger } from '../core/logging/Logger';
 import { ReactAppNavigator } from '../core/navigation/ReactAppNavigator';
 import { appSettings } from '../core/settings/appSettings';
 import { createCrashReports, type CrashReports } from '../core/shell/crashReports';
+import { withLaunchLinkOnce } from '../core/shell/launchLinkOnce';
 import type { AppAction } from '../core/actions/AppAction';
 import type { AppServices } from '../core/services/AppServices';
 import { AppStore } from '../core/store/AppStore';
@@ -72,7 +73,16 @@ export async function startApp(ports: Ports): Promise<StartedApp> {
       ),
   });
   exposeDevDispatch(store.dispatch);
-  return { store, navigator, texts, ports, services, crashReports: createCrashReports(ports) };
+  return {
+    store,
+    navigator,
+    texts,
+    // Lives as long as the process, so the launching link is taken once however often the
+    // interface mounts.
+    ports: { ...ports, deepLinks: withLaunchLinkOnce(ports.deepLinks) },
+    services,
+    crashReports: createCrashReports(ports),
+  };
 }
 
 /** Shows the interface and sends the one InitAction; whatever escapes goes to the crash services. */

@@ -1,0 +1,2 @@
+/** A phone shows no address that a reload could take again: nothing to forget. */
+export function forgetLaunchAddress(): void {}
