@@ -1,4 +1,5 @@
 import { benchPollLatency } from './pollLatency.ts';
+import { benchSeparator } from './separator.ts';
 import { benchSplitTime } from './splitTime.ts';
 import { benchUploadMemory } from './uploadMemory.ts';
 
@@ -6,6 +7,7 @@ const benchmarks = {
   split: benchSplitTime,
   upload: benchUploadMemory,
   poll: benchPollLatency,
+  separator: benchSeparator,
 } as const;
 
 type Name = keyof typeof benchmarks;

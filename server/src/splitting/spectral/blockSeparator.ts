@@ -6,7 +6,7 @@ import { BINS, FRAME, HOP, PairedStft } from './stft.ts';
 
 /** Frames masked per block, and frames of context either side for the repeating model. */
 const BLOCK_FRAMES = 1024;
-const CONTEXT_FRAMES = 512;
+const CONTEXT_FRAMES = 256;
 const CHANNELS = 2;
 const BYTES_PER_SAMPLE = 4;
 

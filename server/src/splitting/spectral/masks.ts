@@ -24,7 +24,7 @@ export interface MaskSettings {
 const hz = (frequency: number) => (frequency * FRAME) / SAMPLE_RATE;
 
 export const defaultMaskSettings: MaskSettings = {
-  harmonicRadius: 8,
+  harmonicRadius: 4,
   percussiveRadius: 8,
   hpssPower: 2,
   bassFullHz: 150,
@@ -33,8 +33,8 @@ export const defaultMaskSettings: MaskSettings = {
   novelPower: 1,
   repeating: {
     frames: 9,
-    minGapFrames: 40,
-    searchFrames: 512,
+    minGapFrames: 20,
+    searchFrames: 256,
     topBin: Math.round(hz(8000)),
     binsPerBand: 8,
   },
@@ -96,20 +96,27 @@ export function stemMasks(input: MaskInput, settings: MaskSettings): StemMasks {
       const cell = row * BINS + bin;
       const h = (harmonic[cell] ?? 0) ** settings.hpssPower;
       const p = (percussive[cell] ?? 0) ** settings.hpssPower;
-      const drums = h + p > 0 ? p / (h + p) : 0;
       const low = bass[bin] ?? 0;
+      const mix = magnitude[(from + row) * BINS + bin] ?? 0;
+      let drums = h + p > 0 ? p / (h + p) : 0;
+      if (low > 0) {
+        // Low down a kick rings like a short note, and a spectrum with few partials makes the
+        // frequency median useless: there what rises above the held level is the drum.
+        const held = harmonic[cell] ?? 0;
+        const rise = Math.max(0, mix - held) ** settings.hpssPower;
+        drums = low * (h + rise > 0 ? rise / (h + rise) : 0) + (1 - low) * drums;
+      }
       const lRe = left[2 * cell] ?? 0;
       const lIm = left[2 * cell + 1] ?? 0;
       const rRe = right[2 * cell] ?? 0;
       const rIm = right[2 * cell + 1] ?? 0;
       const power = lRe * lRe + lIm * lIm + rRe * rRe + rIm * rIm;
       const similarity = power > 0 ? Math.max(0, (2 * (lRe * rRe + lIm * rIm)) / power) : 0;
-      const mix = magnitude[(from + row) * BINS + bin] ?? 0;
       const novel = mix > 0 ? 1 - Math.min(background[cell] ?? 0, mix) / mix : 0;
+      const voice = (1 - low) * similarity ** settings.centrePower * novel ** settings.novelPower;
       drumsMask[cell] = drums;
       bassMask[cell] = (1 - drums) * low;
-      vocalsMask[cell] =
-        (1 - drums) * (1 - low) * similarity ** settings.centrePower * novel ** settings.novelPower;
+      vocalsMask[cell] = voice * (1 - drums);
     }
   }
   return { drums: drumsMask, bass: bassMask, vocals: vocalsMask };

@@ -1,27 +1,30 @@
 /**
- * Running medians over a row-major grid of rows × columns values. The window is kept sorted and
+ * Running medians over a row-major grid of rows × columns values. Each window is kept sorted and
  * slides one step at a time (one removal, one insertion), so a median costs about its length
  * rather than a sort. Windows are cut short at the edges of the grid.
  */
 
-function removeSorted(sorted: Float32Array, length: number, value: number): void {
-  let at = 0;
-  while (at < length - 1 && sorted[at] !== value) at += 1;
-  sorted.copyWithin(at, at + 1, length);
+/** Removes `value` from the sorted run of `length` values at `start`. */
+function removeSorted(sorted: Float32Array, start: number, length: number, value: number): void {
+  let at = start;
+  const end = start + length - 1;
+  while (at < end && sorted[at] !== value) at += 1;
+  sorted.copyWithin(at, at + 1, start + length);
 }
 
-function insertSorted(sorted: Float32Array, length: number, value: number): void {
-  let at = length;
-  while (at > 0 && (sorted[at - 1] ?? 0) > value) {
+/** Inserts `value` into the sorted run of `length` values at `start`. */
+function insertSorted(sorted: Float32Array, start: number, length: number, value: number): void {
+  let at = start + length;
+  while (at > start && (sorted[at - 1] ?? 0) > value) {
     sorted[at] = sorted[at - 1] ?? 0;
     at -= 1;
   }
   sorted[at] = value;
 }
 
-/** The median of the first `length` values of a sorted array. */
-export function sortedMedian(sorted: Float32Array, length: number): number {
-  const half = length >> 1;
+/** The median of the sorted run of `length` values at `start`. */
+export function sortedMedian(sorted: Float32Array, start: number, length: number): number {
+  const half = start + (length >> 1);
   return length % 2 === 1
     ? (sorted[half] ?? 0)
     : 0.5 * ((sorted[half - 1] ?? 0) + (sorted[half] ?? 0));
@@ -48,7 +51,7 @@ function medianLine(
   let low = Math.max(0, from - radius);
   let high = Math.min(count - 1, from + radius);
   for (let i = low; i <= high; i += 1) {
-    insertSorted(sorted, length, input[start + i * stride] ?? 0);
+    insertSorted(sorted, 0, length, input[start + i * stride] ?? 0);
     length += 1;
   }
   for (let i = from; i < to; i += 1) {
@@ -56,21 +59,22 @@ function medianLine(
     const wantedHigh = Math.min(count - 1, i + radius);
     while (high < wantedHigh) {
       high += 1;
-      insertSorted(sorted, length, input[start + high * stride] ?? 0);
+      insertSorted(sorted, 0, length, input[start + high * stride] ?? 0);
       length += 1;
     }
     while (low < wantedLow) {
-      removeSorted(sorted, length, input[start + low * stride] ?? 0);
+      removeSorted(sorted, 0, length, input[start + low * stride] ?? 0);
       length -= 1;
       low += 1;
     }
-    out[outStart + (i - from) * outStride] = sortedMedian(sorted, length);
+    out[outStart + (i - from) * outStride] = sortedMedian(sorted, 0, length);
   }
 }
 
 /**
- * Median along the rows' direction (across rows, for each column), for rows from..to-1 only;
- * `out` holds (to - from) rows.
+ * Median across rows (for each column, over the rows either side), for rows from..to-1 only;
+ * `out` holds (to - from) rows. Walks the grid row by row with one sorted window per column, so
+ * memory is read in order.
  */
 export function medianAcrossRows(
   input: Float32Array,
@@ -81,9 +85,35 @@ export function medianAcrossRows(
   to: number,
   out: Float32Array,
 ): void {
-  const sorted = new Float32Array(2 * radius + 2);
-  for (let column = 0; column < columns; column += 1) {
-    medianLine(input, out, column, columns, column, columns, rows, radius, from, to, sorted);
+  const width = 2 * radius + 1;
+  const windows = new Float32Array(columns * width);
+  let low = Math.max(0, from - radius);
+  let high = low;
+  let length = 0;
+  const insertRow = (row: number) => {
+    for (let column = 0; column < columns; column += 1) {
+      insertSorted(windows, column * width, length, input[row * columns + column] ?? 0);
+    }
+    length += 1;
+  };
+  for (let row = from; row < to; row += 1) {
+    const wantedLow = Math.max(0, row - radius);
+    const wantedHigh = Math.min(rows, row + radius + 1);
+    while (low < wantedLow) {
+      for (let column = 0; column < columns; column += 1) {
+        removeSorted(windows, column * width, length, input[low * columns + column] ?? 0);
+      }
+      length -= 1;
+      low += 1;
+    }
+    while (high < wantedHigh) {
+      insertRow(high);
+      high += 1;
+    }
+    const base = (row - from) * columns;
+    for (let column = 0; column < columns; column += 1) {
+      out[base + column] = sortedMedian(windows, column * width, length);
+    }
   }
 }
 

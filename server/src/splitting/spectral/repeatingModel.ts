@@ -129,7 +129,7 @@ export function repeatingModel(
         }
         values[at] = value;
       }
-      out[base + bin] = sortedMedian(values, count);
+      out[base + bin] = sortedMedian(values, 0, count);
     }
   }
 }

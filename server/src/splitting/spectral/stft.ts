@@ -2,19 +2,15 @@ import FFT from 'fft.js';
 
 /** 93 ms frames at 44.1 kHz: 10.8 Hz bins, fine enough to tell a bass note from a kick. */
 export const FRAME = 4096;
-/** Four frames overlap each sample. */
-export const HOP = 1024;
+/** Half a frame: as good as a quarter on the bench's songs, at half the work. */
+export const HOP = 2048;
 export const BINS = FRAME / 2 + 1;
 
 /**
- * Periodic Hann on both analysis and synthesis: at a hop of a quarter frame the squared windows
- * add up to 1.5 everywhere, so dividing by that makes the unmasked transform give the song back.
+ * The square root of a periodic Hann window on both analysis and synthesis: at a hop of half a
+ * frame the squared windows add up to one everywhere, so the unmasked transform gives the song back.
  */
-const window = Float64Array.from(
-  { length: FRAME },
-  (_, i) => 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / FRAME),
-);
-const SYNTHESIS_GAIN = 1 / 1.5;
+const window = Float64Array.from({ length: FRAME }, (_, i) => Math.sin((Math.PI * i) / FRAME));
 
 /**
  * Short-time transforms of two real channels at once: one complex FFT of L + iR per frame, and one
@@ -85,7 +81,7 @@ export class PairedStft {
     this.fft.inverseTransform(this.packed, c);
     const packed = this.packed;
     for (let i = 0; i < FRAME; i += 1) {
-      const w = (window[i] ?? 0) * SYNTHESIS_GAIN;
+      const w = window[i] ?? 0;
       const at = offset + i;
       firstOut[at] = (firstOut[at] ?? 0) + (packed[2 * i] ?? 0) * w;
       secondOut[at] = (secondOut[at] ?? 0) + (packed[2 * i + 1] ?? 0) * w;

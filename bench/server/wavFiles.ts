@@ -1,0 +1,49 @@
+import { readFile, writeFile } from 'node:fs/promises';
+
+/** Writes interleaved stereo samples as a 32-bit float WAV file. */
+export async function writeFloatWav(
+  file: string,
+  samples: Float32Array,
+  rate: number,
+): Promise<void> {
+  const header = Buffer.alloc(44);
+  const bytes = samples.length * 4;
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(36 + bytes, 4);
+  header.write('WAVE', 8, 'ascii');
+  header.write('fmt ', 12, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(3, 20);
+  header.writeUInt16LE(2, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 8, 28);
+  header.writeUInt16LE(8, 32);
+  header.writeUInt16LE(32, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(bytes, 40);
+  await writeFile(
+    file,
+    Buffer.concat([header, Buffer.from(samples.buffer, samples.byteOffset, bytes)]),
+  );
+}
+
+/** Reads a 16-bit PCM WAV file (as ffmpeg writes the stems) into samples from -1 to 1. */
+export async function readPcm16Wav(file: string): Promise<Float32Array> {
+  const bytes = await readFile(file);
+  let at = 12;
+  while (at + 8 <= bytes.length) {
+    const id = bytes.toString('ascii', at, at + 4);
+    const size = bytes.readUInt32LE(at + 4);
+    if (id === 'fmt ' && bytes.readUInt16LE(at + 8 + 14) !== 16) {
+      throw new Error(`${file} is not 16-bit PCM`);
+    }
+    if (id === 'data') {
+      const count = Math.min(size, bytes.length - at - 8) >> 1;
+      const samples = new Float32Array(count);
+      for (let i = 0; i < count; i += 1) samples[i] = bytes.readInt16LE(at + 8 + 2 * i) / 32768;
+      return samples;
+    }
+    at += 8 + size + (size % 2);
+  }
+  throw new Error(`${file} has no data chunk`);
+}
