@@ -20,3 +20,6 @@ jest.mock(
 jest.mock('./src/network/loadHttpLibrary', () => ({
   loadHttpLibrary: async () => jest.requireActual('./src/network/httpLibrary'),
 }));
+jest.mock('./src/app/loadLaterTabPages', () => ({
+  loadLaterTabPages: async () => jest.requireActual('./src/app/laterScreens'),
+}));

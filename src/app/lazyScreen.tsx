@@ -7,6 +7,16 @@ import { CustomAppBar } from '../ui/widgets/CustomAppBar';
 import { CustomProgressWidget } from '../ui/widgets/CustomProgressWidget';
 import { GeneralButton } from '../ui/widgets/GeneralButton';
 
+export interface LazyScreenOptions {
+  /** A whole screen waits under an app bar with a back button; a tab's page waits without one. */
+  readonly placeholder?: 'screen' | 'page';
+}
+
+export type LazyScreen<Props extends object> = ComponentType<Props> & {
+  /** Fetches the code ahead of the first showing; a failed fetch is tried again when shown. */
+  preload(): Promise<unknown>;
+};
+
 /**
  * A screen whose code is fetched the first time it is shown (a chunk of its own on the web), so
  * it and its libraries stay out of the first screen. A progress indicator shows meanwhile; a
@@ -14,7 +24,8 @@ import { GeneralButton } from '../ui/widgets/GeneralButton';
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> {
+  { placeholder = 'screen' }: LazyScreenOptions = {},
+): LazyScreen<Props> {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
   const fetchScreen = (): Promise<ComponentType<Props>> => {
@@ -28,7 +39,7 @@ export function lazyScreen<Props extends object>(
     return loading;
   };
 
-  return function LazyScreen(props: Props) {
+  function LazyScreen(props: Props) {
     const [Screen, setScreen] = useState(() => loaded);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
@@ -45,12 +56,23 @@ export function lazyScreen<Props extends object>(
     return Screen ? (
       <Screen {...props} />
     ) : (
-      <ScreenPlaceholder failed={failed} onRetry={() => setFailed(false)} />
+      <ScreenPlaceholder
+        appBar={placeholder === 'screen'}
+        failed={failed}
+        onRetry={() => setFailed(false)}
+      />
     );
-  };
+  }
+  return Object.assign(LazyScreen, { preload: fetchScreen });
 }
 
-function ScreenPlaceholder({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+interface PlaceholderProps {
+  readonly appBar: boolean;
+  readonly failed: boolean;
+  readonly onRetry: () => void;
+}
+
+function ScreenPlaceholder({ appBar, failed, onRetry }: PlaceholderProps) {
   const theme = useTheme();
   const texts = useLocalization();
   return (
@@ -58,7 +80,7 @@ function ScreenPlaceholder({ failed, onRetry }: { failed: boolean; onRetry: () =
       style={[styles.page, { backgroundColor: theme.pageBackgroundColor }]}
       testID="lazyScreen.placeholder"
     >
-      <CustomAppBar title="" showBackButton />
+      {appBar ? <CustomAppBar title="" showBackButton /> : null}
       <View style={styles.middle}>
         {failed ? (
           <>

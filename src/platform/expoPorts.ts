@@ -13,7 +13,7 @@ import { SentryErrorTracker } from './errorTracker/SentryErrorTracker';
 import { deviceFileOpener } from './fileOpener/deviceFileOpener';
 import { ExpoFilePicker } from './filePicker/ExpoFilePicker';
 import { createMixer } from './mixer/createMixer';
-import { NetInfoNetworkStatus } from './networkStatus/NetInfoNetworkStatus';
+import { createDeviceNetworkStatus } from './networkStatus/deviceNetworkStatus';
 import { ExpoPackageInfo } from './packageInfo/ExpoPackageInfo';
 import { ExpoPermissions } from './permissions/ExpoPermissions';
 import type { Analytics } from './analytics/Analytics';
@@ -32,7 +32,7 @@ export function createExpoPorts(): Ports {
   return {
     preferences,
     tokenStore: new SecureTokenStore(),
-    networkStatus: new NetInfoNetworkStatus(),
+    networkStatus: createDeviceNetworkStatus(),
     deepLinks: new ExpoDeepLinks(),
     push: new ExpoPush(),
     errorTracker: new SentryErrorTracker(crashReportingDsn, sendReports),

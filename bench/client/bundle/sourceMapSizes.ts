@@ -67,6 +67,29 @@ export function codePerSource(map: SourceMap, code: string): Map<string, string>
   return new Map([...parts].map(([source, list]) => [source, list.join('')]));
 }
 
+/**
+ * Bytecode per original source file of a Hermes bundle's map: one line whose columns are offsets
+ * into the file, each segment owning the bytes up to the next one. The last segment and the parts
+ * no segment covers (string tables, function headers) go unattributed.
+ */
+export function bytecodePerSource(map: SourceMap): Map<string, number> {
+  const sizes = new Map<string, number>();
+  let sourceIndex = 0;
+  let owner: string | undefined;
+  for (const segment of (map.mappings.split(';')[0] ?? '').split(',')) {
+    if (segment === '') continue;
+    const [offsetDelta = 0, sourceDelta] = decodeSegment(segment);
+    if (owner !== undefined) sizes.set(owner, (sizes.get(owner) ?? 0) + offsetDelta);
+    if (sourceDelta === undefined) {
+      owner = unmapped;
+    } else {
+      sourceIndex += sourceDelta;
+      owner = map.sources[sourceIndex] ?? unmapped;
+    }
+  }
+  return sizes;
+}
+
 /** The project's own files by area: `src/features/<area>`, else `src/<folder>`; else `null`. */
 export function projectAreaOf(source: string): string | null {
   const parts = source.split('/');
