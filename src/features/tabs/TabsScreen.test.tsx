@@ -5,6 +5,7 @@ import { FakeDownloader } from '../../platform/downloader/FakeDownloader';
 import { initialAppState } from '../../app/appState';
 import { mainTabPages } from '../../app/mainTabs';
 import { AppState } from '../../core/state/AppState';
+import { layOutViews } from '../../testing/layOutViews';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { DownloadStatus } from '../history/DownloadStatus';
 import { introDelayMs, introDurationMs } from './introAnimation';
@@ -55,12 +56,14 @@ describe('TabsScreen intro', () => {
 
   it('points the first-run tutorial at the split button once the intro is over', async () => {
     const state = AppState.copyWith(initialAppState(), { shouldShowTutorial: true });
+    const layout = layOutViews({ x: 152, y: 560, width: 56, height: 56 });
     await renderTabs({ state });
     expect(screen.queryByText('How to start?')).toBeNull();
     await advance(introDelayMs + introDurationMs);
     await advance(1000);
     expect(screen.getByText('How to start?')).toBeTruthy();
     expect(screen.getByText('Tap the button to start uploading your song')).toBeTruthy();
+    layout.mockRestore();
   });
 
   it('has not started before 650 ms', async () => {

@@ -42,12 +42,18 @@ export class DiscoveryFlow {
     {};
   private current: OpenOverlay | undefined;
   private anchorView: View | null = null;
+  /** The anchor's centre at its latest measurement as a drawn box. */
+  private anchor: Point | undefined;
   private handlers: DiscoveryHandlers = {};
 
-  /** `onClosed`: the overlay has closed by a tap or a dismissal. */
+  /**
+   * `onClosed`: the overlay has closed by a tap or a dismissal. `onAnchorMeasured`: whether the
+   * anchor measured as a drawn box; a screen that is not shown measures as nothing at 0,0.
+   */
   constructor(
     private readonly overlayLayer: OverlayController,
     private readonly onClosed: () => void,
+    private readonly onAnchorMeasured: (isDrawn: boolean) => void = () => undefined,
   ) {}
 
   /** The box whose centre is the anchor; a callback ref. */
@@ -64,13 +70,16 @@ export class DiscoveryFlow {
     return this.current !== undefined;
   }
 
-  /** Takes the lock at once, so that no other target under the controller opens meanwhile. */
+  /**
+   * Takes the lock at once, so that no other target under the controller opens meanwhile. Opens
+   * only around an anchor that was measured as drawn.
+   */
   open(lock: FeatureDiscoveryLock, content: DiscoveryContent): void {
-    if (this.current) return;
+    if (this.current || !this.anchor) return;
     lock.lock();
     const model = new DiscoveryOverlayModel({
       ...content,
-      anchor: { x: 0, y: 0 },
+      anchor: this.anchor,
       status: 'closed',
       animations: this.animations,
       onTapTarget: this.tap,
@@ -87,17 +96,17 @@ export class DiscoveryFlow {
     this.current?.model.update(content);
   }
 
-  /** Measures the target again: the overlay follows a control that moved. */
+  /** Measures the target again: the overlay follows a control that moved, never to nowhere. */
   followAnchor(): void {
-    const model = this.current?.model;
-    if (model) this.measureAnchor((anchor) => model.update({ anchor }));
-  }
-
-  /** The anchor box's centre in window coordinates; nothing while it is not laid out. */
-  private measureAnchor(then: (anchor: Point) => void): void {
-    this.anchorView?.measureInWindow((x, y, width, height) =>
-      then({ x: x + width / 2, y: y + height / 2 }),
-    );
+    this.anchorView?.measureInWindow((x, y, width, height) => {
+      const isDrawn = [x, y, width, height].every(Number.isFinite) && width > 0 && height > 0;
+      if (isDrawn) {
+        const anchor = { x: x + width / 2, y: y + height / 2 };
+        this.anchor = anchor;
+        this.current?.model.update({ anchor });
+      }
+      this.onAnchorMeasured(isDrawn);
+    });
   }
 
   readonly tap = (): void => {

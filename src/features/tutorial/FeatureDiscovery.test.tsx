@@ -1,9 +1,11 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { NativeModules, Text } from 'react-native';
+import type { ContextType, ReactNode } from 'react';
+import { NativeModules, StyleSheet, Text } from 'react-native';
 
 import { initialAppState } from '../../app/appState';
 import { AppState } from '../../core/state/AppState';
+import { layOutViews } from '../../testing/layOutViews';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { UiProviders } from '../../testing/renderWithUi';
 import { OverlayController } from '../../ui/overlay/OverlayController';
@@ -17,7 +19,12 @@ interface NativeAnimated {
 }
 const nativeAnimated = NativeModules.NativeAnimatedModule as NativeAnimated;
 
+/** Where the targets are drawn: the split button's place on a small phone. */
+const buttonBox = { x: 152, y: 560, width: 56, height: 56 };
+
+let layout: jest.SpyInstance;
 beforeEach(() => {
+  layout = layOutViews(buttonBox);
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   // The native driver's stand-in ends every animation after one frame; a real one takes as long
   // as the animation's frames (60 a second).
@@ -27,7 +34,10 @@ beforeEach(() => {
     },
   );
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  layout.mockRestore();
+});
 
 const advance = (ms: number) =>
   act(async () => {
@@ -62,6 +72,17 @@ function renderTargets(targets: ReactNode) {
 }
 
 const overlayShown = () => screen.queryByTestId('tutorial.overlay') !== null;
+
+/** The window point the overlay's tap area is centred on. */
+function tapAreaCentre(): readonly number[] {
+  for (let node = screen.getByTestId('tutorial.tapTarget').parent; node; node = node.parent) {
+    const { left, top, width, height } = StyleSheet.flatten(node.props.style ?? {});
+    if (typeof left === 'number' && typeof top === 'number' && typeof width === 'number') {
+      return [left + width / 2, top + Number(height) / 2];
+    }
+  }
+  throw new Error('the tap area has no place');
+}
 
 describe('FeatureDiscovery', () => {
   it('opens over the screen with its texts and the icon in the tap target', async () => {
@@ -195,6 +216,44 @@ describe('FeatureDiscovery', () => {
     expect(onDismiss).not.toHaveBeenCalled();
   });
 
+  it('waits for its target to be drawn: a target measured as no box shows nothing', async () => {
+    layout.mockRestore();
+    layout = layOutViews({ x: 0, y: 0, width: 0, height: 0 });
+    renderTargets(<Target name="a" />);
+    await advance(1500);
+    expect(overlayShown()).toBe(false);
+
+    layout.mockRestore();
+    layout = layOutViews(buttonBox);
+    fireEvent(screen.getByTestId('tutorial.anchor'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 56, height: 56 } },
+    });
+    await advance(0);
+    expect(overlayShown()).toBe(true);
+    expect(tapAreaCentre()).toEqual([
+      buttonBox.x + buttonBox.width / 2,
+      buttonBox.y + buttonBox.height / 2,
+    ]);
+  });
+
+  it('goes away unanswered while its flag is off, and comes back when it is on again', async () => {
+    const onTap = jest.fn();
+    const onDismiss = jest.fn();
+    const { rerender, overlay } = renderTargets(
+      <Target name="a" onTap={onTap} onDismiss={onDismiss} />,
+    );
+    await advance(1200);
+    rerender(<Target name="a" showOverlay={false} onTap={onTap} onDismiss={onDismiss} />);
+    await advance(3000);
+    expect(overlayShown()).toBe(false);
+    expect(overlay.floatingEntries).toEqual([]);
+    expect([onTap, onDismiss].map((handler) => handler.mock.calls.length)).toEqual([0, 0]);
+
+    rerender(<Target name="a" onTap={onTap} onDismiss={onDismiss} />);
+    await advance(0);
+    expect(overlayShown()).toBe(true);
+  });
+
   it('needs a controller above it only when it is to show', () => {
     const overlay = new OverlayController();
     const bare = (showOverlay: boolean) => (
@@ -212,6 +271,26 @@ describe('FeatureDiscovery', () => {
     );
   });
 });
+
+/** The tabs' route as the navigator tells it: focused or covered by another screen. */
+class FakeRouteFocus {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private focused: boolean) {}
+
+  readonly navigation = {
+    isFocused: () => this.focused,
+    addListener: (_event: 'focus' | 'blur', listener: () => void) => {
+      this.listeners.add(listener);
+      return () => this.listeners.delete(listener);
+    },
+  } as unknown as ContextType<typeof NavigationContext>;
+
+  focus(focused: boolean): void {
+    this.focused = focused;
+    for (const listener of this.listeners) listener();
+  }
+}
 
 describe('SplitButtonTutorial', () => {
   const withTutorial = (shouldShowTutorial: boolean) =>
@@ -246,6 +325,45 @@ describe('SplitButtonTutorial', () => {
     ]);
     expect(app.store.getState().shouldShowTutorial).toBe(false);
     expect(await app.services.stored.tutorialState.read()).toBe(false);
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('waits for an open dialog to close', async () => {
+    const app = renderTutorial(true);
+    act(() =>
+      app.overlay.open({
+        kind: 'info',
+        props: { description: 'Hello', dispatch: app.store.dispatch },
+      }),
+    );
+    await advance(1500);
+    expect(overlayShown()).toBe(false);
+    act(() => {
+      app.overlay.closeTop();
+    });
+    await advance(0);
+    expect(overlayShown()).toBe(true);
+  });
+
+  it('stays away while another screen covers the tabs, and shows once they are on top again', async () => {
+    const route = new FakeRouteFocus(false);
+    renderWithApp(
+      <NavigationContext.Provider value={route.navigation}>
+        <FeatureDiscoveryController>
+          <SplitButtonTutorial>
+            <Text>loop</Text>
+          </SplitButtonTutorial>
+        </FeatureDiscoveryController>
+      </NavigationContext.Provider>,
+      { state: withTutorial(true) },
+    );
+    await advance(1500);
+    expect(overlayShown()).toBe(false);
+    act(() => route.focus(true));
+    await advance(0);
+    expect(overlayShown()).toBe(true);
+    act(() => route.focus(false));
+    await advance(0);
     expect(overlayShown()).toBe(false);
   });
 

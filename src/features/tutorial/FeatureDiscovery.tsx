@@ -51,17 +51,23 @@ export function FeatureDiscovery({
   }
   if (wantsOverlay && !lock) throw missingControllerError(`FeatureDiscovery("${title}")`);
 
-  const [flow] = useState(() => new DiscoveryFlow(overlayLayer, () => setWantsOverlay(false)));
+  const [anchorDrawn, setAnchorDrawn] = useState(false);
+  const [flow] = useState(
+    () => new DiscoveryFlow(overlayLayer, () => setWantsOverlay(false), setAnchorDrawn),
+  );
 
   const content = { title, description, color: color ?? theme.accentColor, icon: children };
   useEffect(() => {
     flow.setHandlers({ onTap, onDismiss });
   });
   // After every commit that may allow it; layout effects run in tree order before any paint, so
-  // of two targets waiting in one commit only the first takes the lock.
+  // of two targets waiting in one commit only the first takes the lock. A flag turned off takes
+  // an open overlay away unanswered; it comes back when the flag turns on again.
   useLayoutEffect(() => {
-    if (flow.isOpen) flow.show(content);
-    else if (wantsOverlay && lock && !lock.isLocked()) flow.open(lock, content);
+    if (!wantsOverlay) flow.release();
+    else if (flow.isOpen) flow.show(content);
+    else if (!anchorDrawn) flow.followAnchor();
+    else if (lock && !lock.isLocked()) flow.open(lock, content);
   });
   useEffect(() => flow.followAnchor(), [flow, window.width, window.height]);
   useEffect(() => () => flow.release(), [flow]);
@@ -69,6 +75,7 @@ export function FeatureDiscovery({
   return (
     <View
       ref={(view) => flow.attachAnchor(view)}
+      testID="tutorial.anchor"
       collapsable={false}
       style={styles.anchor}
       onLayout={() => flow.followAnchor()}
