@@ -89,19 +89,31 @@ describe('signing up, confirming, signing in and resetting the password in the b
     await closeDialog();
     assert.equal(await byTestId('signIn.screen').count(), 0);
 
-    // The service refuses an address that is not confirmed yet.
+    // The service refuses an address that is not confirmed yet, and mails a new link.
     await press('home.signIn');
     await signIn(newcomer.password);
     await seeText('Please, confirm your email');
+    await seeText('We have sent you a new confirmation link.');
+    await screenshots('sign-in-unconfirmed');
     await closeDialog();
 
-    await stack.openApp(await mailedLink(newcomer.email, /confirm/i));
+    const confirmation = await mailedLink(newcomer.email, /confirm/i);
+    await stack.openApp(confirmation);
     await seeText('Your email is confirmed. Please, try to sign in.');
     await screenshots('confirm-email');
 
+    // Opened a second time, the link finds the account confirmed: no error, the same way on.
+    await stack.openApp(confirmation);
+    await seeText('Your email is confirmed. Please, try to sign in.');
+    assert.equal(await byTestId('confirmEmail.retry').count(), 0);
+    assert.equal(await byTestId('dialog.close').count(), 0);
+
+    // "Get Started" brings the confirmed address along.
     await press('confirmEmail.getStarted');
     await byTestId('signIn.screen').waitFor();
-    await signIn(newcomer.password);
+    assert.equal(await byTestId('signIn.email').inputValue(), newcomer.email);
+    await type('signIn.password', newcomer.password);
+    await press('signIn.submit');
     await byTestId('signIn.screen').waitFor({ state: 'detached' });
     await byTestId('home.songsCount').waitFor();
     assert.equal(await byTestId('home.signIn').count(), 0);
@@ -120,6 +132,15 @@ describe('signing up, confirming, signing in and resetting the password in the b
     await press('home.signIn');
     await press('signIn.restore');
     await byTestId('changeField.screen').waitFor();
+    // The e-mail keyboard and the address autofill, as on the sign-in form.
+    for (const field of ['changeField.input', 'signIn.email']) {
+      const input = byTestId(field);
+      assert.deepEqual(
+        [await input.getAttribute('type'), await input.getAttribute('autocomplete')],
+        ['email', 'email'],
+        field,
+      );
+    }
     await press('changeField.submit');
     await seeText('This field cannot be empty');
     await type('changeField.input', newcomer.email);
@@ -152,5 +173,67 @@ describe('signing up, confirming, signing in and resetting the password in the b
     await byTestId('signIn.screen').waitFor({ state: 'detached' });
     await byTestId('home.songsCount').waitFor();
     assert.deepEqual(unexpectedErrors(), []);
+  });
+
+  it('a link the service does not know says so once and offers to sign in', async () => {
+    await stack.openApp('/verify?id=no-such-link');
+    await seeText(
+      'This confirmation link is invalid or has expired. Sign in, and we will send you a new one.',
+    );
+    assert.equal(await byTestId('confirmEmail.retry').count(), 0);
+    assert.equal(await byTestId('dialog.close').count(), 0);
+    assert.equal(await stack.page.getByText('Link is invalid, expired or already used').count(), 0);
+    await screenshots('confirm-link-refused');
+    await press('confirmEmail.signIn');
+    await byTestId('signIn.screen').waitFor();
+    assert.equal(await byTestId('signIn.email').inputValue(), '');
+    assert.deepEqual(
+      unexpectedErrors().filter((error) => !error.includes('status of 404')),
+      [],
+    );
+    // The browser logged the refused link; that one was expected.
+    stack.pageErrors.splice(0);
+  });
+
+  it('asks once per launch, in a dialog, to update an app the service no longer takes', async () => {
+    // The refused link above signed the page out, as every mail link does.
+    await stack.openApp();
+    await press('home.signIn');
+    await signIn(newPassword);
+    await byTestId('home.songsCount').waitFor();
+    // The service answers every request as it does for a client below its minimum version.
+    await stack.page.route('**/api/**', (route) =>
+      route.fulfill({
+        status: 452,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 'CLIENT_TOO_OLD', message: 'Please update the app' }),
+      }),
+    );
+    const refused = () =>
+      stack.page.waitForResponse((response) => response.url().endsWith('/api/profile'));
+    await press('tabs.settings');
+    await press('settings.refresh');
+    await seeText('Please update the app in your App Store');
+    // More refused requests, while the dialog is open and after it closed: no second dialog.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const answered = refused();
+      await stack.dispatch({ type: 'GetUserAccountAction' });
+      await answered;
+    }
+    await stack.page.waitForTimeout(500);
+    assert.equal(await stack.page.getByRole('dialog').count(), 1);
+    assert.equal(await byTestId('snackBar.info').count(), 0);
+    await screenshots('update-required');
+    await closeDialog();
+    const answered = refused();
+    await press('settings.refresh');
+    await answered;
+    await stack.page.waitForTimeout(500);
+    assert.equal(await stack.page.getByRole('dialog').count(), 0);
+    await stack.page.unroute('**/api/**');
+    assert.deepEqual(
+      unexpectedErrors().filter((error) => !error.includes('status of 452')),
+      [],
+    );
   });
 });

@@ -57,8 +57,8 @@ describe('application shell in the browser', () => {
   it('opens the confirmation screen from an e-mail link', async () => {
     await stack.openApp('/verify?id=abc');
     await stack.page.getByTestId('confirmEmail.screen').waitFor();
-    // The service knows no such id: the screen passes its refusal on.
-    await stack.page.getByText('Link is invalid, expired or already used').waitFor();
+    // The service knows no such id: the screen says so and offers to sign in.
+    await stack.page.getByTestId('confirmEmail.signIn').waitFor();
     assert.deepEqual(
       stack.pageErrors.filter((error) => !error.includes('status of 404')),
       [],

@@ -152,6 +152,20 @@ describe('UserBloc profile reload', () => {
     expect(test.navigator.snackBars).toEqual([]);
     expect(test.store.getState().userState).toEqual(UserState.initialState());
   });
+
+  it('leaves a 452 to the update dialog: no snack bar with the raw answer', async () => {
+    const server = await serve(() => ({ status: 452, body: { code: 'CLIENT_TOO_OLD' } }));
+    const test = annSignedIn(server.baseUrl);
+    test.store.dispatch(getUserAccountAction());
+    await test.settleAfter('ShowInfoDialogAction');
+
+    expect(test.navigator.snackBars).toEqual([]);
+    expect(test.navigator.top).toMatchObject({
+      kind: 'info',
+      request: { description: 'Please update the app in your Play Store' },
+    });
+    expect(test.store.getState().userState.userModel).toBe(ann);
+  });
 });
 
 describe('UserBloc profile answer after the session changed', () => {

@@ -9,7 +9,7 @@ import { preferenceKeys } from '../../core/preferences/preferenceKeys';
 import type { AppServices } from '../../core/services/AppServices';
 import type { AppState } from '../../core/state/AppState';
 import { BaseSimpleBloc, type Dispatch } from '../../core/store/Bloc';
-import { bodyText } from '../../network/HttpFailure';
+import { bodyText, statusUpdateRequired } from '../../network/HttpFailure';
 import { requestOutcome } from '../../network/RequestOutcome';
 import { loadedUserInfoAction } from './accountActions';
 import { OneAtATime } from './OneAtATime';
@@ -73,8 +73,10 @@ export class UserBloc extends BaseSimpleBloc {
     if (sentWith !== this.currentToken) return;
     if (!outcome.ok) {
       const { failure } = outcome;
-      // A 401 has already signed the user out in the HTTP client.
-      if (!quiet && failure.kind === 'answer' && failure.status !== 401) {
+      // The HTTP client has already signed out for a 401 and asked for an update for a 452.
+      const handled =
+        failure.kind === 'answer' && [401, statusUpdateRequired].includes(failure.status);
+      if (!quiet && failure.kind === 'answer' && !handled) {
         dispatch(showErrorTopSnackBarPopup(bodyText(failure.body)));
       }
       return;

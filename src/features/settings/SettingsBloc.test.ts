@@ -178,8 +178,12 @@ describe('the request to update the app (452)', () => {
 
   it('asks once per launch, however many requests it refuses, and the button opens the store', async () => {
     const test = await storeOn('android');
-    for (let i = 0; i < 3; i++) {
-      test.store.dispatch(getSplitterServerStatusAction());
+    for (const action of [
+      getSplitterServerStatusAction(),
+      turnOnSplitterServerAction(),
+      getSplitterServerStatusAction(),
+    ]) {
+      test.store.dispatch(action);
       await test.settleAfter('HideProgressBarAction');
     }
 

@@ -8,7 +8,7 @@ import type { AppServices } from '../../core/services/AppServices';
 import { AppState } from '../../core/state/AppState';
 import { BaseSimpleBloc, type Dispatch } from '../../core/store/Bloc';
 import { showErrorAnswer } from '../../network/failureFeedback';
-import { bodyText } from '../../network/HttpFailure';
+import { bodyText, statusUpdateRequired } from '../../network/HttpFailure';
 import { requestOutcome, type RequestOutcome } from '../../network/RequestOutcome';
 import { clientUpdateDialog } from './clientUpdatePrompt';
 import { SettingsState } from './SettingsState';
@@ -79,7 +79,11 @@ export class SettingsBloc extends BaseSimpleBloc {
     const outcome = await this.withProgress(dispatch, () => this.networkClient.post<unknown>(url));
     if (outcome.ok) {
       dispatch(showInfoDialogAction({ message: successMessage }));
-    } else if (outcome.failure.kind === 'answer') {
+    } else if (
+      outcome.failure.kind === 'answer' &&
+      // The update dialog already explains a refused version.
+      outcome.failure.status !== statusUpdateRequired
+    ) {
       dispatch(showInfoDialogAction({ message: statusErrorText(outcome.failure.status) }));
     }
   }

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -40,7 +40,9 @@ export const AnimatedBottomBar = memo(function AnimatedBottomBar({
   const texts = useLocalization();
   const { bottom } = useSafeAreaInsets();
   const progress = useAnimatedNumber(intro);
-  const [width, setWidth] = useState(0);
+  // The bar spans the window: its width is known before the first layout, so the outline and
+  // its notch are drawn in the very first frame.
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const height = bottomBarMetrics.height + bottom;
   const colors = theme.bottomNavigationBar;
   const half = Math.ceil(tabs.length / 2);
