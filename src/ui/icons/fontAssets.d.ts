@@ -1,5 +1,6 @@
-// Metro turns a font file into an asset reference.
+// Metro turns a font file into an asset reference: a registry number on the phones, the file's
+// address on the web.
 declare module '*.ttf' {
-  const asset: number;
+  const asset: number | string;
   export default asset;
 }
