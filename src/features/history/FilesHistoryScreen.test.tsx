@@ -110,9 +110,15 @@ describe('FilesHistoryScreen', () => {
     expect(audio.players).toHaveLength(3);
   });
 
-  it('labels a stem of another type with the type itself', async () => {
-    await renderHistory([expanded(historyTask('t1', { stemTypes: ['vocals', 'drums'] }))]);
-    expect(within(screen.getByTestId('history.card.0.stem.2')).getByText('drums')).toBeTruthy();
+  it('labels drums and bass with their texts, and a type it does not know with the type itself', async () => {
+    await renderHistory([
+      expanded(historyTask('t1', { stemTypes: ['vocals', 'drums', 'bass', 'piano'] })),
+    ]);
+    const label = (row: number, text: string) =>
+      within(screen.getByTestId(`history.card.0.stem.${row}`)).getByText(text);
+    expect(label(2, 'Drums')).toBeTruthy();
+    expect(label(3, 'Bass')).toBeTruthy();
+    expect(label(4, 'piano')).toBeTruthy();
   });
 
   it('keeps a playing stem playing while its card is closed', async () => {
