@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { MixButton } from '../mixer/MixButton';
 import { ConvertedFileModel } from './ConvertedFileModel';
 import { createdAtTexts } from './createdAtTexts';
 import type { StemModel } from './StemModel';
@@ -58,7 +59,9 @@ export const SplitFileExpandedWidget = memo(function SplitFileExpandedWidget({
   const theme = useTheme();
   const texts = useLocalization();
   const stems = task.stemsList ?? [];
-  const stemsHeight = stemRowHeight * stems.length;
+  // The rows as laid out; until then as tall as they are at the usual text size.
+  const [measuredHeight, setMeasuredHeight] = useState<number | undefined>(undefined);
+  const stemsHeight = measuredHeight ?? stemRowHeight * stems.length;
   // Stem rows (each with its player) come with the first opening and then stay, even closed.
   const [stemsMounted, setStemsMounted] = useState(isExpanded);
   if (isExpanded && !stemsMounted) setStemsMounted(true);
@@ -82,31 +85,34 @@ export const SplitFileExpandedWidget = memo(function SplitFileExpandedWidget({
     <View style={styles.shadow}>
       <View testID={testID} style={[styles.card, { backgroundColor: theme.cardColor }]}>
         {/* Only the header opens and closes the card: the stems' own controls sit outside it. */}
-        <Pressable
-          testID={`${testID}.header`}
-          role={onPress ? 'button' : undefined}
-          aria-expanded={onPress ? isExpanded : undefined}
-          onPress={onPress}
-          disabled={!onPress}
-          style={styles.header}
-        >
-          <Text style={[theme.textStyles.body1, styles.songName]} numberOfLines={2}>
-            {task.rawAudio?.songName ?? ''}
-          </Text>
-          <View style={styles.when}>
-            <Text style={theme.textStyles.caption}>{date}</Text>
-            <Text style={theme.textStyles.caption}>{time}</Text>
-          </View>
-          {hideStatusArrow ? null : (
-            <MaterialIcon
-              testID={`${testID}.arrow`}
-              name="chevron-right"
-              size={28}
-              color={arrowColor}
-              style={{ transform: [{ rotate: isExpanded ? '270deg' : '90deg' }] }}
-            />
-          )}
-        </Pressable>
+        <View style={styles.headerRow}>
+          <Pressable
+            testID={`${testID}.header`}
+            role={onPress ? 'button' : undefined}
+            aria-expanded={onPress ? isExpanded : undefined}
+            onPress={onPress}
+            disabled={!onPress}
+            style={styles.header}
+          >
+            <Text style={[theme.textStyles.body1, styles.songName]} numberOfLines={2}>
+              {task.rawAudio?.songName ?? ''}
+            </Text>
+            <View style={styles.when}>
+              <Text style={theme.textStyles.caption}>{date}</Text>
+              <Text style={theme.textStyles.caption}>{time}</Text>
+            </View>
+            {hideStatusArrow ? null : (
+              <MaterialIcon
+                testID={`${testID}.arrow`}
+                name="chevron-right"
+                size={28}
+                color={arrowColor}
+                style={{ transform: [{ rotate: isExpanded ? '270deg' : '90deg' }] }}
+              />
+            )}
+          </Pressable>
+          {onStemAction ? <MixButton task={task} testID={`${testID}.mix`} /> : null}
+        </View>
         <Animated.View
           style={[
             styles.stemsClip,
@@ -114,7 +120,10 @@ export const SplitFileExpandedWidget = memo(function SplitFileExpandedWidget({
           ]}
           aria-hidden={!isExpanded}
         >
-          <View style={[styles.stems, { height: stemsHeight }]}>
+          <View
+            style={styles.stems}
+            onLayout={(event) => setMeasuredHeight(event.nativeEvent.layout.height)}
+          >
             {(stemsMounted ? stems : []).map((stem, index) => (
               <StemRow
                 key={stem.id ?? index}
@@ -135,7 +144,10 @@ const styles = StyleSheet.create({
   card: { borderRadius: 10, paddingVertical: 8, overflow: 'hidden' },
   // At least this high; with large system text it grows, and the date moves under the name
   // rather than squeezing it.
+  headerRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   header: {
+    flexGrow: 1,
+    flexShrink: 1,
     minHeight: headerHeight,
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -86,7 +86,9 @@ export const MixLaneRow = memo(function MixLaneRow({
           {lane.name}
         </Text>
         {lane.status === 'loading' ? (
-          <Text style={theme.textStyles.caption}>{mixerTexts.loading}</Text>
+          <Text style={theme.textStyles.caption} testID={`${testID}.loading`}>
+            {mixerTexts.loading}
+          </Text>
         ) : null}
       </View>
       {lane.status === 'unavailable' ? (
@@ -106,6 +108,8 @@ export const MixLaneRow = memo(function MixLaneRow({
             </Text>
           </Pressable>
         </View>
+      ) : lane.status === 'loading' ? (
+        <View style={styles.placeholder} />
       ) : (
         <Waveform
           peaks={lane.peaks}
@@ -152,6 +156,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   name: { flexShrink: 1, flexGrow: 1 },
   unavailable: { minHeight: 56, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  placeholder: { height: 56 },
   controls: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
   volume: { flexGrow: 1, flexBasis: 120, minWidth: 120 },
   percent: { minWidth: 44, textAlign: 'right', marginRight: 8 },
