@@ -7,7 +7,7 @@ const printed = (action: Parameters<LoggerBloc['middleware']>[2], now: Date): st
   const lines: string[] = [];
   new LoggerBloc(
     (line) => lines.push(line),
-    () => now,
+    () => now.getTime(),
   ).middleware(() => undefined, initialTestState(), action);
   return lines;
 };
@@ -34,6 +34,6 @@ describe('LoggerBloc', () => {
     ['one in the morning as 01', new Date(2026, 5, 1, 1, 2, 3, 45), '01:02:03 045'],
     ['noon as 12', new Date(2026, 5, 1, 12, 59, 59, 999), '12:59:59 999'],
   ])('formats %s', (_case, time, expected) => {
-    expect(formatLogTime(time)).toBe(expected);
+    expect(formatLogTime(time.getTime())).toBe(expected);
   });
 });

@@ -11,12 +11,13 @@ const pad = (value: number, width: number): string => String(value).padStart(wid
 // Actions often come many to a millisecond: format each millisecond once.
 let lastFormatted = { time: Number.NaN, text: '' };
 
-/** "kk:mm:ss SSS": the hour runs from 01 to 24, so midnight prints as 24. */
-export function formatLogTime(time: Date): string {
-  if (time.getTime() === lastFormatted.time) return lastFormatted.text;
+/** "kk:mm:ss SSS" of a time in milliseconds: the hour runs from 01 to 24, so midnight is 24. */
+export function formatLogTime(milliseconds: number): string {
+  if (milliseconds === lastFormatted.time) return lastFormatted.text;
+  const time = new Date(milliseconds);
   const hour = time.getHours() === 0 ? 24 : time.getHours();
   const text = `${pad(hour, 2)}:${pad(time.getMinutes(), 2)}:${pad(time.getSeconds(), 2)} ${pad(time.getMilliseconds(), 3)}`;
-  lastFormatted = { time: time.getTime(), text };
+  lastFormatted = { time: milliseconds, text };
   return text;
 }
 
@@ -26,7 +27,8 @@ export class LoggerBloc implements Bloc {
 
   constructor(
     private readonly printLine: (line: string) => void = console.log,
-    private readonly now: () => Date = () => new Date(),
+    // A number, not a Date: one Date per action was a quarter of the pipeline's time.
+    private readonly now: () => number = Date.now,
   ) {}
 
   middleware(_dispatch: Dispatch, _state: AppState, action: AppAction): AppAction {
