@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import type { AudioPlayer } from '../../platform/audio/Audio';
+import type { PlaybackClaim } from '../../platform/audio/PlaybackFocus';
 import { usePorts } from '../../platform/PortsProvider';
 import { seekTarget, startPosition } from './playbackPosition';
 
@@ -64,10 +65,11 @@ const lockScreenEntry = {
  * player released on unmount. The address is the one of the first render.
  */
 export function useStemPlayer(url: string) {
-  const { audio, deviceInfo, networkStatus } = usePorts();
+  const { audio, deviceInfo, networkStatus, playbackFocus } = usePorts();
   const [address] = useState(url);
   const [view, dispatch] = useReducer(nextView, initialView);
   const playerRef = useRef<AudioPlayer | undefined>(undefined);
+  const claim = useRef<PlaybackClaim | undefined>(undefined);
   /** Counts the presses of Play: a failure found out after a newer press is not shown. */
   const attempts = useRef(0);
   const onIos = deviceInfo.os === 'ios';
@@ -75,6 +77,16 @@ export function useStemPlayer(url: string) {
   useEffect(() => {
     const player = audio.createPlayer();
     playerRef.current = player;
+    // The mixer starting pauses this player, as its own pause button would.
+    const focus = playbackFocus.register('stem', () => {
+      player.pause().then(
+        (paused) => {
+          if (paused && playerRef.current === player) dispatch({ kind: 'playing', playing: false });
+        },
+        () => undefined,
+      );
+    });
+    claim.current = focus;
     const removeListener = player.subscribe({
       onDuration: (ms) => {
         dispatch({ kind: 'duration', ms });
@@ -104,9 +116,10 @@ export function useStemPlayer(url: string) {
       playerRef.current = undefined;
       // A late event must not reach a player that is gone.
       removeListener();
+      focus.release();
       player.release();
     };
-  }, [audio, networkStatus, onIos]);
+  }, [audio, networkStatus, onIos, playbackFocus]);
 
   const play = useCallback(async (): Promise<boolean> => {
     const player = playerRef.current;
@@ -114,6 +127,7 @@ export function useStemPlayer(url: string) {
     attempts.current += 1;
     dispatch({ kind: 'retry' });
     const { positionMs, durationMs } = view;
+    claim.current?.started();
     const accepted = await player
       .play(address, startPosition(positionMs, durationMs))
       .catch(() => false);
