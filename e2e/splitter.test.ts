@@ -3,8 +3,14 @@ import { after, before, describe, it } from 'node:test';
 
 import type { CDPSession } from 'playwright-core';
 
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { makeWav } from '../server/test/support/audio';
-import { phoneScreenshots } from './support/screenshots';
+import { separatorCommand } from '../server/test/support/separators';
+import { growTextsToLargestScale, textLayoutFindings } from './support/largeText';
+import { phoneScreenshots, phoneSizes } from './support/screenshots';
 import {
   bearer,
   configureLocalService,
@@ -77,16 +83,65 @@ describe('splitting a song in the browser', () => {
     const chooser = stack.page.waitForEvent('filechooser');
     await stack.page.getByTestId('splitter.choose').click();
     const opened = await chooser;
-    // The chooser offers the splittable formats by name, so a WMA file cannot be picked.
+    // The chooser offers the splittable formats by name.
     const accepted = (await opened.element().getAttribute('accept'))?.split(',') ?? [];
     assert.deepEqual(
       accepted.filter((entry) => entry.startsWith('.')),
-      ['.mp3', '.wav', '.m4a', '.ogg', '.flac'],
+      ['.mp3', '.wav', '.m4a', '.ogg', '.flac', '.wma'],
     );
     await opened.setFiles(file);
   };
 
   const screenshots = (name: string) => phoneScreenshots(stack, 'splitter', name, 400);
+
+  /** Songs left as the Lite and Pro counters of that screen show them. */
+  const shownSongs = (screen: string) =>
+    Promise.all(
+      ['lite', 'pro'].map((kind) =>
+        stack.page.getByTestId(screen).getByTestId(`songsCount.${kind}`).innerText(),
+      ),
+    );
+
+  /** Once it has slid in, the snack bar leaves the back button and the title in sight. */
+  const expectSnackBarBelowAppBar = async (snackBar: string) => {
+    await stack.page.waitForTimeout(500);
+    const [bar, back] = await Promise.all([
+      stack.page.getByTestId(snackBar).boundingBox(),
+      stack.page.getByTestId('appBar.back').last().boundingBox(),
+    ]);
+    assert.ok(bar && back);
+    assert.ok(
+      bar.y >= back.y + back.height,
+      `snack bar at ${bar.y}, back button to ${back.y + back.height}`,
+    );
+  };
+
+  /**
+   * Each stem row: the time starts where the slider's track starts, below the slider; the size
+   * ends where the track ends; neither reaches into the next row.
+   */
+  const expectStemRowsAligned = async () => {
+    for (let index = 0; index < 5; index += 1) {
+      const row = `splitter.result.stem.${index}`;
+      const [slider, time, size, next] = await Promise.all([
+        stack.page.getByTestId(`${row}.player.slider`).boundingBox(),
+        stack.page.getByTestId(`${row}.player.position`).boundingBox(),
+        stack.page.getByTestId(`${row}.player.beside`).boundingBox(),
+        index < 4
+          ? stack.page.getByTestId(`splitter.result.stem.${index + 1}`).boundingBox()
+          : null,
+      ]);
+      assert.ok(slider && time && size, `${row} shows its slider, time and size`);
+      const trackInset = 10;
+      assert.ok(Math.abs(time.x - (slider.x + trackInset)) <= 1, `${row}: time at ${time.x}`);
+      assert.ok(
+        Math.abs(size.x + size.width - (slider.x + slider.width - trackInset)) <= 1,
+        `${row}: size ends at ${size.x + size.width}`,
+      );
+      assert.ok(time.y >= slider.y + slider.height - 1, `${row}: time under the slider`);
+      if (next) assert.ok(size.y + size.height <= next.y + 1, `${row}: inside its row`);
+    }
+  };
 
   // The browser reports every refused request on the console; the refusals here are expected.
   const unexpectedPageErrors = () =>
@@ -138,6 +193,10 @@ describe('splitting a song in the browser', () => {
     await splittingMachine('run');
     await page.getByText('Your music file is converted successfully!').waitFor({ timeout: 30_000 });
     await page.getByTestId('splitter.result').waitFor();
+    // The service counted the song, and the selector shows the count it has now.
+    await page.getByTestId('splitter.stems.four.left').filter({ hasText: /^0$/ }).waitFor();
+    await expectSnackBarBelowAppBar('snackBar.success');
+    await screenshots('success-snack-bar');
     const rows = page.locator(
       '[data-testid^="splitter.result.stem."][data-testid$=".player.playButton"]',
     );
@@ -146,17 +205,23 @@ describe('splitting a song in the browser', () => {
       [0, 1, 2, 3, 4].map((index) => page.getByTestId(`splitter.result.stem.${index}`).innerText()),
     );
     assert.deepEqual(labels.map((text) => text.split('\n')[0]).sort(), [
+      'Bass',
+      'Drums',
       'Instrumental',
       'Original',
       'Vocal',
-      'bass',
-      'drums',
     ]);
     const vocal = `splitter.result.stem.${labels.findIndex((text) => text.startsWith('Vocal'))}`;
     assert.equal(
       await page.getByTestId('splitter.choose').getAttribute('aria-label'),
       'Choose another audio file',
     );
+    // Another file chosen and then none: the finished card stays.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('splitter.choose').click();
+    await (await chooser).setFiles([]);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('splitter.result').count(), 1);
     await page.waitForTimeout(3500);
     await screenshots('completed');
 
@@ -170,6 +235,63 @@ describe('splitting a song in the browser', () => {
     await page.getByTestId(`${vocal}.player.pauseButton`).click({ force: true });
     await page.getByTestId(`${vocal}.player.playButton`).waitFor();
     assert.deepEqual(unexpectedPageErrors(), []);
+  });
+
+  it('brings the new split and the songs left to every screen without a refresh', async () => {
+    const { page } = stack;
+    await page.getByTestId('appBar.back').click();
+    await page.getByTestId('splitter.screen').waitFor({ state: 'detached' });
+    await page.getByTestId('home.songsCount').getByText('Total songs count 3').waitFor();
+    await page.getByTestId('tabs.history').click();
+    await page
+      .getByTestId('history.card.0')
+      .getByText('Short song.wav', { exact: true })
+      .waitFor({ timeout: 10_000 });
+    await page.getByTestId('tabs.buyTokens').click();
+    await page.getByTestId('buyTokens.screen').getByTestId('songsCount.pro').waitFor();
+    assert.deepEqual(await shownSongs('buyTokens.screen'), ['3', '0']);
+    await page.getByTestId('tabs.settings').click();
+    assert.deepEqual(await shownSongs('settings.screen'), ['3', '0']);
+    await page.getByTestId('tabs.home').click();
+  });
+
+  it("lines up a stem's time, slider and size at 360 wide and at twice the text size", async () => {
+    const { page } = stack;
+    await page.getByTestId('tabs.splitButton').click();
+    await page.getByTestId('splitter.result').waitFor();
+    await page.waitForTimeout(700);
+    // The first row shows a time beside its size.
+    const original = 'splitter.result.stem.0.player';
+    await page.getByTestId(`${original}.playButton`).click({ force: true });
+    await page
+      .getByTestId(`${original}.position`)
+      .filter({ hasText: /^0:00:01 \// })
+      .waitFor();
+    await page.getByTestId(`${original}.pauseButton`).click({ force: true });
+    await page.setViewportSize(phoneSizes[0]);
+    await expectStemRowsAligned();
+    await growTextsToLargestScale(page);
+    await expectStemRowsAligned();
+    const problems = (await textLayoutFindings(page)).filter((finding) =>
+      finding.where.startsWith('splitter.result'),
+    );
+    assert.deepEqual(problems, []);
+    for (const dark of [false, true]) {
+      await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: dark });
+      for (const size of phoneSizes) {
+        await page.setViewportSize(size);
+        await page.getByTestId('splitter.result.stem.1').scrollIntoViewIfNeeded();
+        await page.waitForTimeout(400);
+        const theme = dark ? 'dark' : 'light';
+        await stack.screenshot(
+          `splitter/stem-rows-large-text-${size.width}x${size.height}-${theme}`,
+        );
+      }
+    }
+    await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: false });
+    // A fresh page for the next test: the texts grown by hand would stay grown.
+    await signInPageAs(stack, ann);
+    await openSplitterFromTabs();
   });
 
   it('shows the service refusing a text file named .mp3', async () => {
@@ -224,5 +346,64 @@ describe('splitting a song in the browser', () => {
     assert.match(stack.serviceOutput(), /Upload aborted by the client/);
     await screenshots('cancelled');
     assert.deepEqual(unexpectedPageErrors(), []);
+  });
+});
+
+describe('a split that fails on the service, in the browser', () => {
+  let stack: Stack;
+  let ann: ServiceUser;
+  const separatorDir = mkdtempSync(join(tmpdir(), 'kelvora-separator-'));
+
+  before(async () => {
+    // Every split of this service fails, as a separator that cannot find its model would.
+    const command = await separatorCommand('failing', separatorDir);
+    stack = await startStack({ serviceEnv: { KELVORA_SEPARATOR_COMMAND: command.join(' ') } });
+    const adminToken = (await signInThroughService(stack.baseUrl, seededAdmin)).token ?? '';
+    const user = { name: 'Ann', email: 'unlucky@example.com', password: 'listener-pass' };
+    await createConfirmedUser(stack.baseUrl, adminToken, user, { lite: 2, pro: 1 });
+    ann = await signInThroughService(stack.baseUrl, user);
+    await stack.openApp();
+    await stack.dispatch({ type: 'ChangeTutorialStateAction', tutorialState: false });
+    await signInPageAs(stack, ann);
+  });
+
+  after(async () => {
+    await stack?.close();
+    rmSync(separatorDir, { recursive: true, force: true });
+  });
+
+  it('says the song was not counted, and the counts and history show it', async () => {
+    const { page } = stack;
+    await page.getByTestId('tabs.splitButton').click({ timeout: 15_000 });
+    await page.getByTestId('splitter.screen').waitFor();
+    await page.waitForTimeout(700);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('splitter.choose').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'Unlucky song.wav',
+      mimeType: 'audio/wav',
+      buffer: makeWav(2),
+    });
+    await page
+      .getByTestId('snackBar.error')
+      .getByText('Your song could not be split. It was not counted against your songs.')
+      .waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const [bar, back] = await Promise.all([
+      page.getByTestId('snackBar.error').boundingBox(),
+      page.getByTestId('appBar.back').last().boundingBox(),
+    ]);
+    assert.ok(bar && back && bar.y >= back.y + back.height);
+    await phoneScreenshots(stack, 'splitter', 'failed-split', 300);
+    await page.getByTestId('splitter.stems.two.left').filter({ hasText: /^2$/ }).waitFor();
+    await page.getByTestId('splitter.choose').waitFor();
+
+    await page.getByTestId('appBar.back').click();
+    await page.getByTestId('home.songsCount').getByText('Total songs count 3').waitFor();
+    await page.getByTestId('tabs.history').click();
+    await page.getByTestId('history.card.0').getByText('Unlucky song.wav').waitFor();
+    assert.deepEqual(stack.pageErrors, []);
   });
 });

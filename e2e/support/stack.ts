@@ -42,6 +42,8 @@ export async function startStack(
     readonly port?: number;
     /** Extra Chromium switches, e.g. an autoplay policy. */
     readonly browserArgs?: readonly string[];
+    /** Settings of the local service, e.g. a separator command of its own. */
+    readonly serviceEnv?: Readonly<Record<string, string>>;
   } = {},
 ): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-e2e-'));
@@ -49,6 +51,7 @@ export async function startStack(
     port: options.port ?? e2ePort,
     dataDir,
     webRoot: options.webRoot ?? webBuildDir,
+    env: options.serviceEnv,
   });
   let browser: Browser | undefined;
   try {

@@ -149,6 +149,17 @@ describe('FilesHistoryScreen', () => {
   describe('stem rows by download status', () => {
     const row = 'history.card.0.stem.1';
 
+    it('marks a downloaded stem with an icon named for screen readers', async () => {
+      const task = withStem(expanded(historyTask('t1')), 1, {
+        taskId: 'd1',
+        downloadTaskStatus: DownloadStatus.complete,
+        progress: 100,
+      });
+      await renderHistory([task]);
+      expect(screen.getByTestId(`${row}.downloaded`)).toHaveAccessibleName('Downloaded');
+      expect(screen.queryByTestId('history.card.0.stem.2.downloaded')).toBeNull();
+    });
+
     it('shows a running download as a progress bar and no button', async () => {
       const task = withStem(expanded(historyTask('t1')), 1, {
         taskId: 'd1',
@@ -163,12 +174,12 @@ describe('FilesHistoryScreen', () => {
     it.each([
       ['failed', ['failed', 'retry'], DownloadStatus.failed],
       ['canceled', ['canceled'], DownloadStatus.canceled],
-      ['complete', ['menu'], DownloadStatus.complete],
+      ['complete', ['menu', 'downloaded'], DownloadStatus.complete],
       ['not downloaded', ['menu'], DownloadStatus.undefined],
     ])('shows a %s stem with only %p', async (_name, shown, status) => {
       const task = withStem(expanded(historyTask('t1')), 1, { downloadTaskStatus: status });
       await renderHistory([task]);
-      for (const part of ['menu', 'failed', 'retry', 'canceled', 'progress']) {
+      for (const part of ['menu', 'downloaded', 'failed', 'retry', 'canceled', 'progress']) {
         expect(screen.queryByTestId(`${row}.${part}`) !== null).toBe(shown.includes(part));
       }
     });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 import { PlayerWidget } from '../player/PlayerWidget';
@@ -19,21 +20,35 @@ export interface StemRowProps {
 const showsProgress = (status: DownloadStatus): boolean =>
   status === DownloadStatus.running || status === DownloadStatus.paused;
 
-/** Label, player, size and file action of one stem; redrawn only when its stem changes. */
+/**
+ * Label (with a mark once the file is on the device), player with the position and the size
+ * under its slider, and file action of one stem; redrawn only when its stem changes.
+ */
 export const StemRow = memo(function StemRow({ stem, onAction, testID }: StemRowProps) {
   const theme = useTheme();
   const texts = useLocalization();
   const progress = Math.min(100, Math.max(0, stem.progress));
   return (
     <View testID={testID} style={styles.row}>
-      <Text style={[theme.textStyles.body2, styles.label]} numberOfLines={1}>
-        {stemLabel(stem.type, texts)}
-      </Text>
+      <View style={styles.labelLine}>
+        <Text style={[theme.textStyles.body2, styles.label]} numberOfLines={1}>
+          {stemLabel(stem.type, texts)}
+        </Text>
+        {stem.downloadTaskStatus === DownloadStatus.complete ? (
+          <View testID={`${testID}.downloaded`} role="img" aria-label={texts.downloadedLabel}>
+            <MaterialIcon name="file-download-done" size={16} color={theme.accentColor} />
+          </View>
+        ) : null}
+      </View>
       <View style={styles.line}>
         <View style={styles.player}>
-          <PlayerWidget url={stem.location ?? ''} showPositionText testID={`${testID}.player`} />
+          <PlayerWidget
+            url={stem.location ?? ''}
+            showPositionText
+            besidePosition={stem.sizeInMb}
+            testID={`${testID}.player`}
+          />
         </View>
-        <Text style={[theme.textStyles.caption, styles.size]}>{stem.sizeInMb ?? ''}</Text>
         <View style={styles.action}>
           {onAction ? (
             <StemActionArea
@@ -65,13 +80,13 @@ export const StemRow = memo(function StemRow({ stem, onAction, testID }: StemRow
 });
 
 const styles = StyleSheet.create({
-  row: { flex: 1, paddingHorizontal: 8 },
-  label: { fontSize: 13, lineHeight: 16, paddingLeft: 8 },
-  // Up into the space above the play button, so a row and its position text fit their share.
-  line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: -6 },
-  player: { flex: 3, paddingLeft: 8 },
-  size: { paddingTop: 4, paddingHorizontal: 4 },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  // With the card's padding a stem takes 104 at the usual text size; large text makes it taller.
+  row: { minHeight: 96, paddingHorizontal: 8 },
+  labelLine: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingLeft: 8 },
+  label: { fontSize: 13, lineHeight: 16, flexShrink: 1 },
+  line: { flexDirection: 'row', alignItems: 'flex-start' },
+  player: { flex: 1, paddingLeft: 8 },
+  action: { width: 56, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
   track: { position: 'absolute', left: 16, right: 16, bottom: 2, height: 4, borderRadius: 2 },
   bar: { height: 4, borderRadius: 2 },
 });

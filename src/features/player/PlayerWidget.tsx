@@ -4,7 +4,7 @@ import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 import { durationText, positionText, sliderValue } from './playbackPosition';
-import { PositionSlider } from './PositionSlider';
+import { PositionSlider, trackInset } from './PositionSlider';
 import { useStemPlayer } from './useStemPlayer';
 
 export interface PlayerWidgetProps {
@@ -12,12 +12,19 @@ export interface PlayerWidgetProps {
   readonly url: string;
   /** The position and duration under the controls. */
   readonly showPositionText: boolean;
+  /** A text at the end of the position's line, aligned with the slider's end: the file's size. */
+  readonly besidePosition?: string;
   /** Prefix of the controls' test ids, e.g. "home.vocal" gives "home.vocal.playButton". */
   readonly testID?: string;
 }
 
 /** Play or pause and a position slider over the player this view owns. */
-export function PlayerWidget({ url, showPositionText, testID = 'player' }: PlayerWidgetProps) {
+export function PlayerWidget({
+  url,
+  showPositionText,
+  besidePosition,
+  testID = 'player',
+}: PlayerWidgetProps) {
   const theme = useTheme();
   const texts = useLocalization();
   const { view, play, pause, seekToFraction } = useStemPlayer(url);
@@ -58,16 +65,25 @@ export function PlayerWidget({ url, showPositionText, testID = 'player' }: Playe
           {failure === 'noConnection' ? texts.playbackNoConnection : texts.playbackFailed}
         </Text>
       ) : showPositionText ? (
-        <Text
-          testID={`${testID}.position`}
-          style={[styles.positionText, { color: theme.textStyles.body2.color }]}
-        >
-          {positionText(view.positionMs, view.durationMs)}
-        </Text>
+        <View style={styles.positionLine}>
+          <Text
+            testID={`${testID}.position`}
+            style={[styles.positionText, { color: theme.textStyles.body2.color }]}
+          >
+            {positionText(view.positionMs, view.durationMs)}
+          </Text>
+          {besidePosition ? (
+            <Text testID={`${testID}.beside`} style={[theme.textStyles.caption, styles.beside]}>
+              {besidePosition}
+            </Text>
+          ) : null}
+        </View>
       ) : null}
     </View>
   );
 }
+
+const sliderStart = 36;
 
 const styles = StyleSheet.create({
   controls: { height: 48, justifyContent: 'center' },
@@ -84,7 +100,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // The slider starts 36 points to the right of the button's left edge.
-  slider: { marginLeft: 36 },
-  positionText: { fontSize: 24 },
+  slider: { marginLeft: sliderStart },
+  // From the start of the slider's track to its end; with large text the size wraps under it.
+  positionLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    paddingLeft: sliderStart + trackInset,
+    paddingRight: trackInset,
+  },
+  positionText: { fontSize: 14, fontVariant: ['tabular-nums'] },
+  // At the track's end also when it wraps under the time.
+  beside: { marginLeft: 'auto' },
   failureText: { fontSize: 13, lineHeight: 18, paddingBottom: 6 },
 });

@@ -113,9 +113,11 @@ export function PositionSlider({
 }
 
 const thumbSize = 20;
+/** The track starts and ends this far inside the slider, half a thumb. */
+export const trackInset = thumbSize / 2;
 
 const styles = StyleSheet.create({
-  touchArea: { height: 48, justifyContent: 'center', paddingHorizontal: thumbSize / 2 },
+  touchArea: { height: 48, justifyContent: 'center', paddingHorizontal: trackInset },
   track: { height: 4, justifyContent: 'center' },
   rail: { ...StyleSheet.absoluteFill, borderRadius: 2, opacity: 0.24 },
   filled: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 2 },

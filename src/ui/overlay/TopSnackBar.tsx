@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from '../icons/MaterialIcon';
+import { appBarHeight } from '../widgets/CustomAppBar';
 import type { SnackBarRecord } from './OverlayController';
 import { useNativeDriver } from './overlayMotion';
 import { snackBarStyles } from './snackBarStyles';
@@ -11,10 +12,13 @@ const slideInMs = 400;
 const slideOutMs = 300;
 const margin = 16;
 
-/** A coloured bar that slides in at the top, stays for its kind's time and slides away. */
+/**
+ * A coloured bar that slides in at the top, stays for its kind's time and slides away. It stops
+ * below the app bar, so the back button and the title stay in sight while it shows.
+ */
 export function TopSnackBar({ record, onGone }: { record: SnackBarRecord; onGone: () => void }) {
   const style = snackBarStyles[record.kind];
-  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const top = (useContext(SafeAreaInsetsContext)?.top ?? 0) + appBarHeight + margin;
   const [shown] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(80);
   const gone = useRef(onGone);
@@ -46,7 +50,7 @@ export function TopSnackBar({ record, onGone }: { record: SnackBarRecord; onGone
 
   const translateY = shown.interpolate({
     inputRange: [0, 1],
-    outputRange: [-(topInset + margin + height), 0],
+    outputRange: [-(top + height), 0],
   });
   return (
     <Animated.View
@@ -56,7 +60,7 @@ export function TopSnackBar({ record, onGone }: { record: SnackBarRecord; onGone
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       style={[
         styles.bar,
-        { top: topInset + margin, backgroundColor: style.backgroundColor },
+        { top, backgroundColor: style.backgroundColor },
         { transform: [{ translateY }] },
       ]}
     >

@@ -18,6 +18,9 @@ export interface CustomAppBarProps {
   readonly showBackButton: boolean;
 }
 
+/** How far the bar reaches below the status bar: its padding around one 48-point row. */
+export const appBarHeight = 8 + 48 + 8;
+
 /** The title bar under the status bar: back button, centred title, optional done button. */
 export function CustomAppBar({
   title,
