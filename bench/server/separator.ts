@@ -14,7 +14,7 @@ import {
   type Stereo,
   synthesiseSong,
 } from './syntheticSong.ts';
-import { readPcm16Wav, writeFloatWav } from './wavFiles.ts';
+import { readPcm16Wav, writeFloatWav } from '../../server/test/support/wavFiles.ts';
 
 const RECIPES: readonly SongRecipe[] = [
   { seconds: 30, bpm: 100, tonic: 33, seed: 1 },

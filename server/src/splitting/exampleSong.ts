@@ -1,7 +1,7 @@
 import { access, mkdir, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { encoderArgs } from './stemEncoding.ts';
-import { FilterEngine } from './filterEngine.ts';
+import { SpectralEngine } from './spectralEngine.ts';
 import { ffmpegBaseArgs, ffmpegPath, runTool } from './tools.ts';
 
 export const EXAMPLE_FILES = [
@@ -32,10 +32,11 @@ function melody(baseHz: number, semitones: readonly number[], stepSeconds: numbe
 }
 
 /*
- * Centred voice with vibrato-like steps, a wide pad in the sides (opposite phase), a pluck on the
+ * Centred voice with vibrato-like steps (a tune that does not repeat within the song, as a sung
+ * line would not, or the separator would take it for the backing), a wide pad in the sides (opposite phase), a pluck on the
  * left, a centred bass line and hi-hat clicks above the voice range.
  */
-const voice = melody(440, [0, 2, 4, 7, 9, 7, 4, 2], 0.5, 0.28);
+const voice = melody(440, [0, 2, 4, 7, 9, 7, 4, 2, 5, 9, 12, 9, 7, 5, 4, 0], 0.5, 0.28);
 const bass = melody(55, [0, 0, 5, 7], 1, 0.4);
 const pad = '0.08*(sin(2*PI*220*t)+sin(2*PI*261.63*t)+sin(2*PI*329.63*t))';
 const pluck = '0.14*exp(-8*mod(t,0.25))*sin(2*PI*659.25*t)';
@@ -81,7 +82,7 @@ export async function ensureExampleSong(examplesDir: string, workRoot: string): 
       ],
       { timeoutMs: TIMEOUT_MS },
     );
-    const stems = await new FilterEngine('mp3', TIMEOUT_MS).split(
+    const stems = await new SpectralEngine('mp3', TIMEOUT_MS).split(
       original,
       4,
       workDir,

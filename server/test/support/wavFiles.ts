@@ -27,15 +27,21 @@ export async function writeFloatWav(
   );
 }
 
-/** Reads a 16-bit PCM WAV file (as ffmpeg writes the stems) into samples from -1 to 1. */
+/** Reads a 16-bit stereo 44.1 kHz PCM WAV file (as the stems are written) into samples from -1 to 1. */
 export async function readPcm16Wav(file: string): Promise<Float32Array> {
   const bytes = await readFile(file);
   let at = 12;
   while (at + 8 <= bytes.length) {
     const id = bytes.toString('ascii', at, at + 4);
     const size = bytes.readUInt32LE(at + 4);
-    if (id === 'fmt ' && bytes.readUInt16LE(at + 8 + 14) !== 16) {
-      throw new Error(`${file} is not 16-bit PCM`);
+    if (id === 'fmt ') {
+      const format = [
+        bytes.readUInt16LE(at + 10),
+        bytes.readUInt32LE(at + 12),
+        bytes.readUInt16LE(at + 22),
+      ];
+      if (format.join() !== '2,44100,16')
+        throw new Error(`${file} is ${format.join()}, not 2,44100,16`);
     }
     if (id === 'data') {
       const count = Math.min(size, bytes.length - at - 8) >> 1;

@@ -1,14 +1,16 @@
 import { closeSync, fstatSync, openSync, readSync, writeSync } from 'node:fs';
 import type { StemCount } from '../../db/tasks.ts';
 import type { StemType } from '../engine.ts';
-import { type MaskSettings, type StemMasks, defaultMaskSettings, stemMasks } from './masks.ts';
+import { type MaskSettings, StemMasks, defaultMaskSettings, stemMasks } from './masks.ts';
 import { BINS, FRAME, HOP, PairedStft } from './stft.ts';
 
 /** Frames masked per block, and frames of context either side for the repeating model. */
-const BLOCK_FRAMES = 1024;
+const BLOCK_FRAMES = 512;
 const CONTEXT_FRAMES = 256;
 const CHANNELS = 2;
 const BYTES_PER_SAMPLE = 4;
+/** Samples per read or write: the files are read and written in pieces this size. */
+const IO_SAMPLES = 65_536;
 
 export interface SeparationJob {
   /** Interleaved 32-bit float stereo PCM. */
@@ -26,31 +28,38 @@ const maskedStems = (stemCount: StemCount): readonly StemType[] =>
 /** First sample of STFT frame j: the first frame ends one hop into the song. */
 const frameStart = (frame: number) => frame * HOP - (FRAME - HOP);
 
+/** The decoded song, read a stretch at a time into buffers that are reused. */
 class RawStereoFile {
   private readonly fd: number;
   readonly samples: number;
+  private readonly interleaved: Float32Array;
+  readonly left: Float32Array;
+  readonly right: Float32Array;
 
-  constructor(file: string) {
+  constructor(file: string, capacity: number) {
     this.fd = openSync(file, 'r');
     this.samples = Math.floor(fstatSync(this.fd).size / (CHANNELS * BYTES_PER_SAMPLE));
+    this.interleaved = new Float32Array(IO_SAMPLES * CHANNELS);
+    this.left = new Float32Array(capacity);
+    this.right = new Float32Array(capacity);
   }
 
-  /** Samples start..start+count-1 as separate channels, zero outside the song. */
-  read(start: number, count: number): { left: Float32Array; right: Float32Array } {
-    const left = new Float32Array(count);
-    const right = new Float32Array(count);
+  /** Samples start..start+count-1 into `left` and `right`, zero outside the song. */
+  read(start: number, count: number): void {
+    this.left.fill(0);
+    this.right.fill(0);
     const first = Math.max(0, start);
     const last = Math.min(this.samples, start + count);
-    if (last > first) {
-      const bytes = Buffer.alloc((last - first) * CHANNELS * BYTES_PER_SAMPLE);
-      readSync(this.fd, bytes, 0, bytes.length, first * CHANNELS * BYTES_PER_SAMPLE);
-      const interleaved = new Float32Array(bytes.buffer, bytes.byteOffset, bytes.length / 4);
-      for (let i = 0; i < last - first; i += 1) {
-        left[first - start + i] = interleaved[2 * i] ?? 0;
-        right[first - start + i] = interleaved[2 * i + 1] ?? 0;
+    const interleaved = this.interleaved;
+    for (let piece = first; piece < last; piece += IO_SAMPLES) {
+      const count = Math.min(IO_SAMPLES, last - piece);
+      const bytes = count * CHANNELS * BYTES_PER_SAMPLE;
+      readSync(this.fd, interleaved, 0, bytes, piece * CHANNELS * BYTES_PER_SAMPLE);
+      for (let i = 0; i < count; i += 1) {
+        this.left[piece - start + i] = interleaved[2 * i] ?? 0;
+        this.right[piece - start + i] = interleaved[2 * i + 1] ?? 0;
       }
     }
-    return { left, right };
   }
 
   close(): void {
@@ -62,23 +71,26 @@ class RawStereoFile {
 class StemOutput {
   readonly left: Float32Array;
   readonly right: Float32Array;
+  private readonly interleaved: Float32Array;
   private readonly fd: number;
 
   constructor(file: string, capacity: number) {
     this.left = new Float32Array(capacity);
     this.right = new Float32Array(capacity);
+    this.interleaved = new Float32Array(IO_SAMPLES * CHANNELS);
     this.fd = openSync(file, 'w');
   }
 
-  /** Writes the first `count` samples (interleaved) and moves the overlap tail to the front. */
+  /** Writes `count` samples from `skip` on, then moves the tail after `finished` to the front. */
   flush(skip: number, count: number, finished: number): void {
-    if (count > 0) {
-      const interleaved = new Float32Array(count * CHANNELS);
-      for (let i = 0; i < count; i += 1) {
-        interleaved[2 * i] = this.left[skip + i] ?? 0;
-        interleaved[2 * i + 1] = this.right[skip + i] ?? 0;
+    const interleaved = this.interleaved;
+    for (let piece = 0; piece < count; piece += IO_SAMPLES) {
+      const length = Math.min(IO_SAMPLES, count - piece);
+      for (let i = 0; i < length; i += 1) {
+        interleaved[2 * i] = this.left[skip + piece + i] ?? 0;
+        interleaved[2 * i + 1] = this.right[skip + piece + i] ?? 0;
       }
-      writeSync(this.fd, new Uint8Array(interleaved.buffer));
+      writeSync(this.fd, interleaved, 0, length * CHANNELS * BYTES_PER_SAMPLE);
     }
     for (const channel of [this.left, this.right]) {
       channel.copyWithin(0, finished, finished + FRAME - HOP);
@@ -96,6 +108,7 @@ function magnitudeOf(
   left: Float32Array,
   right: Float32Array,
   magnitude: Float32Array,
+  side: Float32Array,
   at: number,
 ): void {
   const bins = BINS;
@@ -104,6 +117,9 @@ function magnitudeOf(
     const lIm = left[2 * bin + 1] ?? 0;
     const rRe = right[2 * bin] ?? 0;
     const rIm = right[2 * bin + 1] ?? 0;
+    const sRe = lRe - rRe;
+    const sIm = lIm - rIm;
+    side[at + bin] = 0.5 * Math.sqrt(sRe * sRe + sIm * sIm);
     magnitude[at + bin] =
       0.5 * (Math.sqrt(lRe * lRe + lIm * lIm) + Math.sqrt(rRe * rRe + rIm * rIm));
   }
@@ -158,12 +174,20 @@ function outputFile(job: SeparationJob, type: StemType): string {
  */
 export function separate(job: SeparationJob): void {
   const settings = job.settings ?? defaultMaskSettings;
-  const song = new RawStereoFile(job.input);
+  const contextRows = BLOCK_FRAMES + 2 * CONTEXT_FRAMES;
+  const song = new RawStereoFile(job.input, (contextRows - 1) * HOP + FRAME);
   const masked = maskedStems(job.stemCount);
   const capacity = BLOCK_FRAMES * HOP + FRAME - HOP;
   const outputs = masked.map((type) => new StemOutput(outputFile(job, type), capacity));
   const rest = new StemOutput(outputFile(job, 'accompaniment'), capacity);
   const stft = new PairedStft();
+  const magnitude = new Float32Array(contextRows * BINS);
+  const side = new Float32Array(contextRows * BINS);
+  const left = new Float32Array(BLOCK_FRAMES * BINS * 2);
+  const right = new Float32Array(BLOCK_FRAMES * BINS * 2);
+  const masks = new StemMasks(BLOCK_FRAMES);
+  const leftFrame = new Float32Array(BINS * 2);
+  const rightFrame = new Float32Array(BINS * 2);
   try {
     const frames = song.samples === 0 ? 0 : Math.floor((song.samples - 1) / HOP) + FRAME / HOP;
     for (let blockStart = 0; blockStart < frames; blockStart += BLOCK_FRAMES) {
@@ -172,22 +196,17 @@ export function separate(job: SeparationJob): void {
       const contextEnd = Math.min(frames, blockEnd + CONTEXT_FRAMES);
       const rows = contextEnd - contextStart;
       const firstSample = frameStart(contextStart);
-      const audio = song.read(firstSample, (rows - 1) * HOP + FRAME);
+      song.read(firstSample, (rows - 1) * HOP + FRAME);
 
-      const magnitude = new Float32Array(rows * BINS);
-      const left = new Float32Array((blockEnd - blockStart) * BINS * 2);
-      const right = new Float32Array((blockEnd - blockStart) * BINS * 2);
-      const leftFrame = new Float32Array(BINS * 2);
-      const rightFrame = new Float32Array(BINS * 2);
       for (let row = 0; row < rows; row += 1) {
         const at = row * HOP;
         stft.forward(
-          audio.left.subarray(at, at + FRAME),
-          audio.right.subarray(at, at + FRAME),
+          song.left.subarray(at, at + FRAME),
+          song.right.subarray(at, at + FRAME),
           leftFrame,
           rightFrame,
         );
-        magnitudeOf(leftFrame, rightFrame, magnitude, row * BINS);
+        magnitudeOf(leftFrame, rightFrame, magnitude, side, row * BINS);
         const frame = contextStart + row;
         if (frame >= blockStart && frame < blockEnd) {
           left.set(leftFrame, (frame - blockStart) * BINS * 2);
@@ -196,20 +215,19 @@ export function separate(job: SeparationJob): void {
       }
 
       const from = blockStart - contextStart;
-      const masks = stemMasks(
-        { magnitude, rows, from, to: from + blockEnd - blockStart, left, right },
+      stemMasks(
+        { magnitude, side, rows, from, to: from + blockEnd - blockStart, left, right },
         settings,
+        masks,
       );
-      const stemLeft = new Float32Array(BINS * 2);
-      const stemRight = new Float32Array(BINS * 2);
       for (let frame = blockStart; frame < blockEnd; frame += 1) {
         const base = (frame - blockStart) * BINS;
         masked.forEach((type, index) => {
-          maskFrame(type, masks, base, left, right, stemLeft, stemRight);
+          maskFrame(type, masks, base, left, right, leftFrame, rightFrame);
           const output = outputs[index];
           if (output !== undefined) {
             const at = (frame - blockStart) * HOP;
-            stft.inverseAdd(stemLeft, stemRight, output.left, output.right, at);
+            stft.inverseAdd(leftFrame, rightFrame, output.left, output.right, at);
           }
         });
       }
@@ -221,8 +239,8 @@ export function separate(job: SeparationJob): void {
       const count = Math.max(0, Math.min(song.samples, blockFirst + finished) - blockFirst - skip);
       const offset = blockFirst - firstSample;
       for (let i = 0; i < count; i += 1) {
-        let restLeft = audio.left[offset + skip + i] ?? 0;
-        let restRight = audio.right[offset + skip + i] ?? 0;
+        let restLeft = song.left[offset + skip + i] ?? 0;
+        let restRight = song.right[offset + skip + i] ?? 0;
         for (const output of outputs) {
           restLeft -= output.left[skip + i] ?? 0;
           restRight -= output.right[skip + i] ?? 0;

@@ -29,14 +29,15 @@ export const defaultMaskSettings: MaskSettings = {
   hpssPower: 2,
   bassFullHz: 150,
   bassEndHz: 300,
-  centrePower: 2,
+  centrePower: 3,
   novelPower: 1,
   repeating: {
-    frames: 9,
-    minGapFrames: 20,
+    frames: 7,
+    minGapFrames: 10,
     searchFrames: 256,
     topBin: Math.round(hz(8000)),
     binsPerBand: 8,
+    mixWeight: 0.1,
   },
 };
 
@@ -51,17 +52,35 @@ function bassBand(settings: MaskSettings): Float32Array {
   });
 }
 
-/** Per frame and bin, the shares of the song given to three stems; the fourth has the rest. */
-export interface StemMasks {
+/**
+ * Per frame and bin, the shares of the song given to three stems; the fourth has the rest. Also
+ * the scratch arrays the masks are made from: one set, sized for a block, serves every block.
+ */
+export class StemMasks {
+  readonly harmonic: Float32Array;
+  readonly percussive: Float32Array;
+  readonly background: Float32Array;
   readonly drums: Float32Array;
   readonly bass: Float32Array;
   /** Applied to the mid (L+R)/2 of the bin on both channels, so side energy stays behind. */
   readonly vocals: Float32Array;
+
+  constructor(frames: number) {
+    const cells = frames * BINS;
+    this.harmonic = new Float32Array(cells);
+    this.percussive = new Float32Array(cells);
+    this.background = new Float32Array(cells);
+    this.drums = new Float32Array(cells);
+    this.bass = new Float32Array(cells);
+    this.vocals = new Float32Array(cells);
+  }
 }
 
 export interface MaskInput {
   /** (|L| + |R|) / 2 of every frame of the context, rows × BINS. */
   readonly magnitude: Float32Array;
+  /** |L - R| / 2 of the same frames. */
+  readonly side: Float32Array;
   readonly rows: number;
   /** The frames to mask: rows from..to-1 of the context. */
   readonly from: number;
@@ -77,20 +96,14 @@ export interface MaskInput {
  * centred the bin is (inter-channel similarity) and by how little of it the repeating background
  * explains.
  */
-export function stemMasks(input: MaskInput, settings: MaskSettings): StemMasks {
-  const { magnitude, rows, from, to, left, right } = input;
+export function stemMasks(input: MaskInput, settings: MaskSettings, masks: StemMasks): void {
+  const { magnitude, side, rows, from, to, left, right } = input;
   const count = to - from;
-  const cells = count * BINS;
-  const harmonic = new Float32Array(cells);
-  const percussive = new Float32Array(cells);
-  const background = new Float32Array(cells);
+  const { harmonic, percussive, background } = masks;
   medianAcrossRows(magnitude, rows, BINS, settings.harmonicRadius, from, to, harmonic);
   medianWithinRows(magnitude, BINS, settings.percussiveRadius, from, to, percussive);
-  repeatingModel(magnitude, rows, BINS, from, to, settings.repeating, background);
+  repeatingModel(magnitude, side, rows, BINS, from, to, settings.repeating, background);
   const bass = bassBand(settings);
-  const drumsMask = new Float32Array(cells);
-  const bassMask = new Float32Array(cells);
-  const vocalsMask = new Float32Array(cells);
   for (let row = 0; row < count; row += 1) {
     for (let bin = 0; bin < BINS; bin += 1) {
       const cell = row * BINS + bin;
@@ -114,10 +127,9 @@ export function stemMasks(input: MaskInput, settings: MaskSettings): StemMasks {
       const similarity = power > 0 ? Math.max(0, (2 * (lRe * rRe + lIm * rIm)) / power) : 0;
       const novel = mix > 0 ? 1 - Math.min(background[cell] ?? 0, mix) / mix : 0;
       const voice = (1 - low) * similarity ** settings.centrePower * novel ** settings.novelPower;
-      drumsMask[cell] = drums;
-      bassMask[cell] = (1 - drums) * low;
-      vocalsMask[cell] = voice * (1 - drums);
+      masks.drums[cell] = drums;
+      masks.bass[cell] = (1 - drums) * low;
+      masks.vocals[cell] = voice * (1 - drums);
     }
   }
-  return { drums: drumsMask, bass: bassMask, vocals: vocalsMask };
 }

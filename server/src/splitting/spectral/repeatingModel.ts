@@ -2,9 +2,9 @@ import { sortedMedian } from './medianFilter.ts';
 
 /**
  * The repeating background of a magnitude spectrogram, after REPET-SIM: for each frame, the frames
- * around it whose spectra look most like it (cosine similarity of coarse band
- * energies), at least MIN_GAP_FRAMES apart, and the median of their magnitudes, bin by bin. What
- * repeats (chords, loops) survives the median; what is new in the frame (a melody) does not.
+ * around it that look most like it (cosine similarity of coarse band energies), spaced apart, and
+ * the median of their magnitudes, bin by bin. What repeats (chords, loops) survives the median;
+ * what is new in the frame (a melody) does not.
  */
 
 export interface RepeatingModelOptions {
@@ -18,11 +18,17 @@ export interface RepeatingModelOptions {
   readonly topBin: number;
   /** Bins per band of the similarity's features. */
   readonly binsPerBand: number;
+  /**
+   * Frames are compared by their side (L-R) spectra plus this share of the whole: a centred voice
+   * then hardly sways which frames look alike, and a mono song is still compared by its sound.
+   */
+  readonly mixWeight: number;
 }
 
 /** Unit-length band energies per frame, rows × bands. */
 function bandFeatures(
   magnitude: Float32Array,
+  side: Float32Array,
   rows: number,
   columns: number,
   options: RepeatingModelOptions,
@@ -35,7 +41,9 @@ function bandFeatures(
       let sum = 0;
       const end = Math.min(options.topBin, (band + 1) * options.binsPerBand);
       for (let bin = band * options.binsPerBand; bin < end; bin += 1) {
-        sum += magnitude[row * columns + bin] ?? 0;
+        sum +=
+          (side[row * columns + bin] ?? 0) +
+          options.mixWeight * (magnitude[row * columns + bin] ?? 0);
       }
       features[row * bands + band] = sum;
       norm += sum * sum;
@@ -100,6 +108,7 @@ function similarRows(
  */
 export function repeatingModel(
   magnitude: Float32Array,
+  side: Float32Array,
   rows: number,
   columns: number,
   from: number,
@@ -107,7 +116,7 @@ export function repeatingModel(
   options: RepeatingModelOptions,
   out: Float32Array,
 ): void {
-  const { features, bands } = bandFeatures(magnitude, rows, columns, options);
+  const { features, bands } = bandFeatures(magnitude, side, rows, columns, options);
   const similarity = new Float32Array(2 * options.searchFrames + 1);
   const chosen = new Int32Array(options.frames);
   const values = new Float32Array(options.frames);
