@@ -127,8 +127,26 @@ describe('split history in the browser', () => {
     await page().getByTestId('tabs.home').click();
   });
 
-  it('lists the splits newest first and opens a card on its stems', async () => {
+  it('shows a loading state, not the empty text, until the first answer', async () => {
+    // The history's answer waits until the test lets it go.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page().route('**/api/spleeter/history/', async (route) => {
+      await released;
+      await route.continue();
+    });
     await signInPageAs(stack, ann);
+    await page().getByTestId('tabs.history').click();
+    await page().getByTestId('history.loading').waitFor();
+    assert.equal(await page().getByTestId('history.empty').count(), 0);
+    await screenshots('loading');
+    release();
+    await page().getByTestId('history.card.2').waitFor({ timeout: 15_000 });
+    await page().unroute('**/api/spleeter/history/');
+    await page().getByTestId('tabs.home').click();
+  });
+
+  it('lists the splits newest first and opens a card on its stems', async () => {
     await openHistory();
     const names = await Promise.all(
       [0, 1, 2].map((card) =>
@@ -189,6 +207,11 @@ describe('split history in the browser', () => {
       uploadThroughput: -1,
     });
     await page().getByTestId(`${stem}.progress`).waitFor({ state: 'detached', timeout: 30_000 });
+    assert.equal(
+      await page().getByTestId(`${stem}.downloaded`).getAttribute('aria-label'),
+      'Downloaded',
+    );
+    await screenshots('downloaded');
     await openStemMenu();
     await page().getByTestId('stemMenu.open').waitFor();
     await screenshots('downloaded-menu');
@@ -211,16 +234,19 @@ describe('split history in the browser', () => {
 
   it('deletes the file, and the stem offers Download again', async () => {
     await openStemMenu();
+    const reloaded = page().waitForResponse((response) =>
+      response.url().endsWith('/api/spleeter/history/'),
+    );
     await page().getByTestId('stemMenu.delete').click();
-    // The reload that follows a delete closes the cards.
-    await page().waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="history.card.0.header"]')
-          ?.getAttribute('aria-expanded') === 'false',
+    await page().getByTestId(`${stem}.downloaded`).waitFor({ state: 'detached' });
+    await reloaded;
+    await page().waitForTimeout(1000);
+    // The reload that follows a delete leaves the card open.
+    assert.equal(
+      await page().getByTestId('history.card.0.header').getAttribute('aria-expanded'),
+      'true',
     );
     assert.equal(await storedFileCount(), 0);
-    await expandFirstCard();
     await openStemMenu();
     await page().getByTestId('stemMenu.download').waitFor();
     assert.equal(await page().getByTestId('stemMenu.open').count(), 0);
@@ -228,13 +254,23 @@ describe('split history in the browser', () => {
     await page().getByTestId('stemMenu.download').waitFor({ state: 'detached' });
   });
 
-  it('reloads the history with the refresh button', async () => {
-    const reloaded = page().waitForRequest((request) =>
-      request.url().endsWith('/api/spleeter/history/'),
+  it('reloads the history with the refresh button, keeping the open card open', async () => {
+    const reloaded = page().waitForResponse((response) =>
+      response.url().endsWith('/api/spleeter/history/'),
     );
     await page().getByTestId('history.refresh').click();
     await reloaded;
     await page().getByTestId('history.card.2').waitFor();
+    // Past the refresh button's second, when the answer has long been applied.
+    await page().waitForTimeout(1500);
+    assert.equal(
+      await page().getByTestId('history.card.0.header').getAttribute('aria-expanded'),
+      'true',
+    );
+    assert.equal(
+      await page().getByTestId('history.card.1.header').getAttribute('aria-expanded'),
+      'false',
+    );
     assert.deepEqual(stack.pageErrors, []);
   });
 });
