@@ -106,7 +106,14 @@ export function MainAdminScreen(_props: { screen: MainAdminScreenDescriptor }) {
           </Text>
         </View>
       ) : (
-        <UsersList usersList={usersList} isLoading={isLoading} onRefresh={refresh} />
+        // A new search's results start at the top, not at the scroll position of the last list,
+        // which could stand at their end and ask for their next page by itself.
+        <UsersList
+          key={submittedSearch}
+          usersList={usersList}
+          isLoading={isLoading}
+          onRefresh={refresh}
+        />
       )}
     </View>
   );

@@ -39,7 +39,7 @@ export function MixButton({
       style={[styles.button, { borderColor: theme.accentColor }]}
     >
       <MaterialIcon name="tune" size={20} color={theme.accentColor} />
-      <Text style={[theme.textStyles.button, styles.text, { color: theme.accentColor }]}>
+      <Text style={[theme.textStyles.button, styles.text, { color: theme.accentTextColor }]}>
         {mixerTexts.mix}
       </Text>
     </Pressable>

@@ -46,13 +46,13 @@ function Toggle({
       style={[
         styles.toggle,
         { borderColor: theme.accentColor },
-        pressed && { backgroundColor: theme.accentColor },
+        pressed && { backgroundColor: theme.accentFillColor },
       ]}
     >
       <Text
         style={[
           theme.textStyles.button,
-          pressed ? styles.pressedText : { color: theme.accentColor },
+          pressed ? styles.pressedText : { color: theme.accentTextColor },
         ]}
       >
         {text}
@@ -103,7 +103,7 @@ export const MixLaneRow = memo(function MixLaneRow({
             onPress={() => onRetry(lane.id)}
             style={[styles.toggle, { borderColor: theme.accentColor }]}
           >
-            <Text style={[theme.textStyles.button, { color: theme.accentColor }]}>
+            <Text style={[theme.textStyles.button, { color: theme.accentTextColor }]}>
               {texts.buttonRetry}
             </Text>
           </Pressable>
