@@ -29,16 +29,11 @@ const newcomer = { name: 'Nils', email: 'nils@example.com', password: 'newcomer-
 
 /**
  * Colours of the app's description that fall short of AA for normal text (4.5:1) and are kept,
- * since each is readable; only exactly these pairs, as axe reads them, pass.
+ * since each is readable; only exactly these pairs, as axe reads them, pass. The white calls to
+ * action and the accent's small texts (links, the "Lite" heading, text buttons) use the themes'
+ * deepened accents and pass AA, so they have no entry here.
  */
 const keptContrasts: readonly KeptContrast[] = [
-  // The accent colour: behind the white calls to action (3.2:1), and as the colour of links, the
-  // "Lite" heading and accent text buttons on the page (2.8:1), the white card (3.2:1) and the
-  // dark card (4.0:1).
-  { foreground: '#ffffff', background: '#1890ff', where: 'white text on the accent colour' },
-  { foreground: '#1890ff', background: '#eeeeee', where: 'accent links on the light page' },
-  { foreground: '#1890ff', background: '#ffffff', where: 'accent text on the white card' },
-  { foreground: '#1890ff', background: '#1f324f', where: 'accent text on the dark card' },
   // The tutorial's white title and description on its accent circle, nearly opaque over the
   // light page (3.1:1) and the dark one (3.4:1).
   { foreground: '#ffffff', background: '#2194fe', where: 'tutorial texts, light' },

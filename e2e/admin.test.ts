@@ -137,19 +137,40 @@ describe('administration panel in the browser', () => {
     await screenshots('list');
   });
 
-  it('narrows the list to the addresses that contain the search text', async () => {
+  it('searches at once, pages the results with the submitted text, and takes the Enter key', async () => {
+    const listRequests: string[] = [];
+    const record = (request: { url(): string }) => {
+      if (request.url().includes('/api/users?')) listRequests.push(request.url());
+    };
+    stack.page.on('request', record);
+    // The whole list is loaded, and still the search runs.
+    await stack.page.getByTestId('mainAdmin.searchField').fill('listener');
+    await stack.page.getByTestId('mainAdmin.search').click();
+    await stack.page.getByText('Users count: 60').waitFor();
+    await stack.page.getByTestId('mainAdmin.user.listener41@example.com').waitFor();
+    assert.equal((await shownUserEmails()).length, 20);
+
+    // Typed but not submitted: the next page still belongs to the search shown.
+    await stack.page.getByTestId('mainAdmin.searchField').fill('not-submitted');
+    await stack.page.getByTestId('mainAdmin.list').evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await stack.page.getByTestId('mainAdmin.user.listener21@example.com').waitFor();
+    assert.equal(new Set(await shownUserEmails()).size, 40);
+    assert.deepEqual(
+      listRequests.map((url) => new URL(url).search),
+      ['?page=1&limit=20&order=-1&email=listener', '?page=2&limit=20&order=-1&email=listener'],
+    );
+    stack.page.off('request', record);
+
     await stack.page.getByTestId('mainAdmin.searchField').fill('listener1');
-    // With the whole list loaded the panel takes no search until a refresh.
-    await stack.page.getByTestId('mainAdmin.search').click();
-    await stack.page.waitForTimeout(500);
-    await stack.page.getByText('Users count: 62').waitFor();
-    await stack.page.getByTestId('mainAdmin.refresh').click();
-    await stack.page.getByTestId('mainAdmin.user.listener60@example.com').waitFor();
-    await stack.page.getByTestId('mainAdmin.search').click();
+    await stack.page.getByTestId('mainAdmin.searchField').press('Enter');
     await stack.page.getByText('Users count: 10').waitFor();
     const shown = await shownUserEmails();
     assert.equal(shown.length, 10);
     assert.ok(shown.every((email) => email.startsWith('listener1')));
+    // The count is plain text, not a button.
+    assert.equal(await stack.page.getByRole('button', { name: /Users count/ }).count(), 0);
     await screenshots('search');
   });
 
@@ -166,10 +187,12 @@ describe('administration panel in the browser', () => {
     ]) {
       await card.getByText(text, { exact: true }).waitFor();
     }
+    // As the history cards write a time: local date, 24-hour clock.
     assert.match(
       (await card.textContent()) ?? '',
-      /Registration date: \d{4} [A-Z][a-z]+ \d\d \d\d:\d\d/,
+      /Registration date: [A-Z][a-z]{2} \d{1,2}, \d{4} ([01]\d|2[0-3]):[0-5]\d/,
     );
+    await card.getByRole('img', { name: 'Not verified' }).waitFor();
     await stack.page.getByText('There are no any converted songs yet').waitFor();
 
     await stack.page.getByTestId('detailedUserAdmin.lite').click();
@@ -187,6 +210,10 @@ describe('administration panel in the browser', () => {
   it('changes the verification on the service with the switch', async () => {
     await stack.page.getByTestId('detailedUserAdmin.verify').click();
     await stack.page.getByText('Unverify', { exact: true }).waitFor();
+    await stack.page
+      .getByTestId('detailedUserAdmin.card')
+      .getByRole('img', { name: 'Verified', exact: true })
+      .waitFor();
     assert.equal((await serviceUser('listener12@example.com')).verified, true);
     await screenshots('details');
   });
@@ -229,6 +256,17 @@ describe('administration panel in the browser', () => {
           ?.getAttribute('aria-expanded') === 'true',
     );
     await stack.page.waitForTimeout(400);
+    // The panel acts on no file: no stem menu on its cards.
+    assert.equal(
+      await stack.page
+        .locator('[data-testid^="detailedUserAdmin.task."][data-testid$=".menu"]')
+        .count(),
+      0,
+    );
+    await stack.page
+      .getByTestId(/^detailedUserAdmin\.task\..*\.stem\.1$/)
+      .first()
+      .waitFor();
     await screenshots('tasks');
     assert.deepEqual(stack.pageErrors, []);
   });

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { phoneScreenshots } from './support/screenshots';
 import {
   configureLocalService,
+  signUpConfirmedByMail,
   seededAdmin as admin,
   seededDemo as demo,
   signInPageAs,
@@ -142,6 +143,71 @@ describe('settings, dark mode, server control and buy tokens in the browser', ()
     await byTestId('settings.darkMode').click();
     await byTestId('settings.darkMode').getByText('Disabled').waitFor();
     assert.equal(await backgroundOf('settings.screen'), lightPage);
+    assert.deepEqual(stack.pageErrors, []);
+  });
+
+  it("draws the first frame in the saved theme with the notch, the greeting at the cards' edge and a picker for WMA", async () => {
+    // Watches the document from its start: what the first frame of the tabs screen looked like.
+    await stack.page.addInitScript(`
+      new MutationObserver((_changes, observer) => {
+        const tabs = document.querySelector('[data-testid="tabs.screen"]');
+        const button = document.querySelector('[data-testid="tabs.introSplitButton"]');
+        if (!tabs || !button) return;
+        observer.disconnect();
+        window.kelvoraFirstFrame = {
+          background: getComputedStyle(tabs).backgroundColor,
+          buttonWidth: Math.round(button.getBoundingClientRect().width),
+          notch: Array.from(document.querySelectorAll('path')).some((path) =>
+            (path.getAttribute('d') ?? '').includes('A36,36'),
+          ),
+        };
+      }).observe(document, { childList: true, subtree: true });
+    `);
+    await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: true });
+    await stack.openApp();
+    const firstFrame = await stack.page.waitForFunction(
+      () => (window as unknown as { kelvoraFirstFrame?: object }).kelvoraFirstFrame,
+    );
+    assert.deepEqual(await firstFrame.jsonValue(), {
+      background: darkPage,
+      buttonWidth: 56,
+      notch: true,
+    });
+
+    const name = 'Maximiliane Alexandra Wilhelmina von Hohenberg-Schwarzenfeld';
+    const longName = { name, email: 'maximiliane@example.com', password: 'long-name-pass' };
+    await signUpConfirmedByMail(stack.baseUrl, longName);
+    await signInPage(longName);
+    await openTab('settings');
+    await byTestId('settings.greeting').getByText(`Welcome back, ${name}!`).waitFor();
+    const [greeting, card, signOut] = await Promise.all(
+      ['settings.greeting', 'settings.rateApp', 'settings.signOut'].map((id) =>
+        byTestId(id).boundingBox(),
+      ),
+    );
+    assert.ok(greeting && card && signOut);
+    assert.equal(Math.round(greeting.x), 16);
+    assert.equal(Math.round(greeting.x), Math.round(card.x));
+    assert.ok(greeting.x + greeting.width <= signOut.x, 'the greeting keeps out of the button');
+    // Wrapped in full: nothing cut off, nothing beyond its column.
+    const overflows = await byTestId('settings.greeting').evaluate(
+      (text) => text.scrollWidth > text.clientWidth || text.scrollHeight > text.clientHeight + 1,
+    );
+    assert.equal(overflows, false);
+    await screenshots('greeting-long-name');
+
+    // The picker offers Windows Media files, which the service splits.
+    await byTestId('tabs.home').click();
+    await byTestId('tabs.splitButton').click({ timeout: 15_000 });
+    await byTestId('splitter.screen').waitFor();
+    const chooser = stack.page.waitForEvent('filechooser');
+    await byTestId('splitter.choose').click();
+    const accept = (await (await chooser).element().getAttribute('accept')) ?? '';
+    assert.ok(accept.split(',').includes('.wma'), accept);
+    assert.ok(accept.split(',').includes('audio/x-ms-wma'), accept);
+    await stack.openApp();
+    await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: false });
+    await openTab('settings');
     assert.deepEqual(stack.pageErrors, []);
   });
 
