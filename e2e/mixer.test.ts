@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { stereoWav } from '../server/test/support/audio';
-import { phoneScreenshots } from './support/screenshots';
+import { axeFindings, describeFindings } from './support/axeCheck';
+import { controlFindings } from './support/controlChecks';
+import { growTextsToLargestScale, textLayoutFindings } from './support/largeText';
+import { phoneScreenshots, phoneSizes } from './support/screenshots';
 import {
   configureLocalService,
   createConfirmedUser,
@@ -274,7 +277,10 @@ describe('the stem mixer', () => {
     );
 
     await page.context().setOffline(true);
-    await page.getByTestId('splitter.result.mix').click({ force: true });
+    await page.getByTestId('splitter.result.stem.1.menu').click();
+    await page.waitForTimeout(400);
+    await phoneScreenshots(stack, 'mixer', 'stem-menu', 400);
+    await page.getByTestId('stemMenu.mix').click();
     await page.getByTestId('mixer.screen').waitFor();
     await page.getByTestId('mixer.play').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('mixer.lane.0.unavailable').count(), 0);
@@ -284,5 +290,37 @@ describe('the stem mixer', () => {
     for (const band of bandNames) assert.ok(offline[band] > -50, `${band} is heard offline`);
     await page.getByTestId('mixer.pause').click();
     await page.context().setOffline(false);
+  });
+
+  it('names every control, in both themes, and keeps its texts whole at twice the size', async () => {
+    const { page } = stack;
+    const bass = lane(await laneIndex('Bass'));
+    await page.getByTestId(`${lane(await laneIndex('Vocal'))}.mute`).click();
+    await page.getByTestId(`${bass}.solo`).click();
+    for (const dark of [false, true]) {
+      await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: dark });
+      await page.waitForTimeout(500);
+      const findings = [...(await axeFindings(page, [])), ...(await controlFindings(page))];
+      assert.deepEqual(findings, [], describeFindings(findings));
+    }
+    await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: false });
+    await screenshots('muted-and-soloed');
+
+    await growTextsToLargestScale(page);
+    for (const dark of [false, true]) {
+      await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: dark });
+      for (const size of phoneSizes) {
+        await page.setViewportSize(size);
+        await growTextsToLargestScale(page);
+        const problems = (await textLayoutFindings(page)).filter((finding) =>
+          finding.where.startsWith('mixer.'),
+        );
+        assert.deepEqual(problems, [], describeFindings(problems));
+        await stack.screenshot(
+          `mixer/large-text-${size.width}x${size.height}-${dark ? 'dark' : 'light'}`,
+        );
+      }
+    }
+    await stack.dispatch({ type: 'ChangeDarkModeAction', isEnabled: false });
   });
 });

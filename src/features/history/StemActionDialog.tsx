@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogCard } from '../../ui/dialogs/DialogCard';
 import { MaterialIcon, type MaterialIconName } from '../../ui/icons/MaterialIcon';
@@ -15,6 +16,8 @@ export interface StemActionDialogProps {
   readonly onOpen: () => void;
   readonly onShare: () => void;
   readonly onDelete: () => void;
+  /** Drawn above the file actions: the task's own action (opening its mixer). */
+  readonly header?: ReactNode;
 }
 
 interface MenuRow {
@@ -66,6 +69,14 @@ export function StemActionDialog(props: StemActionDialogProps) {
       ];
   return (
     <DialogCard label={texts.stemActionsLabel(stemLabel(props.stemType, texts))}>
+      {props.header ? (
+        <View style={styles.header}>
+          <Text style={[theme.textStyles.headline6, styles.title]} numberOfLines={1}>
+            {stemLabel(props.stemType, texts)}
+          </Text>
+          {props.header}
+        </View>
+      ) : null}
       {rows.map((row) => (
         <Pressable
           key={row.testID}
@@ -88,6 +99,12 @@ export function StemActionDialog(props: StemActionDialogProps) {
 }
 
 const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16 },
   text: { marginLeft: 16 },
 });

@@ -9,6 +9,7 @@ import { downloadPathOf, type Downloader } from '../../platform/downloader/Downl
 import { usePorts } from '../../platform/PortsProvider';
 import { useOverlayController } from '../../ui/overlay/overlayContext';
 import { showWidgetAppDialog } from '../../ui/overlay/showDialogs';
+import { MixButton } from '../mixer/MixButton';
 import type { ConvertedFileModel } from './ConvertedFileModel';
 import { DownloadStatus } from './DownloadStatus';
 import { onMusicDownloaderActionPressAction } from './historyActions';
@@ -60,6 +61,7 @@ export function useStemMenu(): (task: ConvertedFileModel, stem: StemModel) => vo
           <StemActionDialog
             stemType={stem.type}
             isDownloaded={stem.downloadTaskStatus === DownloadStatus.complete}
+            header={<MixButton task={task} onBeforeOpen={close} testID="stemMenu.mix" />}
             onDownload={closingFirst(close, pressDownloader)}
             onOpen={closingFirst(close, open)}
             onShare={closingFirst(close, share)}

@@ -36,9 +36,9 @@ export function MixButton({
         onBeforeOpen?.();
         dispatch(pushNamedRouteAction(mixerScreen(task)));
       }}
-      style={[styles.button, { borderColor: theme.accentColor }]}
+      style={[styles.button, { borderColor: theme.accentFillColor }]}
     >
-      <MaterialIcon name="tune" size={20} color={theme.accentColor} />
+      <MaterialIcon name="tune" size={20} color={theme.accentTextColor} />
       <Text style={[theme.textStyles.button, styles.text, { color: theme.accentTextColor }]}>
         {mixerTexts.mix}
       </Text>

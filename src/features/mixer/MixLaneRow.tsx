@@ -77,10 +77,7 @@ export const MixLaneRow = memo(function MixLaneRow({
   const texts = useLocalization();
   const percent = Math.round(lane.volume * 100);
   return (
-    <View
-      testID={testID}
-      style={[styles.lane, { backgroundColor: theme.cardColor }, silent && styles.silent]}
-    >
+    <View testID={testID} style={[styles.lane, { backgroundColor: theme.cardColor }]}>
       <View style={styles.heading}>
         <Text style={[theme.textStyles.body1, styles.name]} numberOfLines={1}>
           {lane.name}
@@ -112,6 +109,7 @@ export const MixLaneRow = memo(function MixLaneRow({
         <View style={styles.placeholder} />
       ) : (
         <Waveform
+          silent={silent}
           peaks={lane.peaks}
           fraction={fraction}
           onSeek={onSeek}
@@ -152,7 +150,6 @@ export const MixLaneRow = memo(function MixLaneRow({
 
 const styles = StyleSheet.create({
   lane: { marginHorizontal: 8, marginTop: 8, padding: 12, borderRadius: 10 },
-  silent: { opacity: 0.6 },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   name: { flexShrink: 1, flexGrow: 1 },
   unavailable: { minHeight: 56, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },

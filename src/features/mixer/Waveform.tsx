@@ -40,11 +40,14 @@ const WaveformBars = memo(function WaveformBars({
  */
 export function Waveform({
   peaks,
+  silent,
   fraction,
   onSeek,
   testID,
 }: {
   peaks: readonly number[];
+  /** Drawn in grey while the lane is not heard. */
+  silent: boolean;
   /** Where the playhead stands, 0 to 1. */
   fraction: number;
   onSeek: (fraction: number) => void;
@@ -68,7 +71,10 @@ export function Waveform({
       style={[styles.box, { backgroundColor: theme.pageBackgroundColor }]}
     >
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-        <WaveformBars peaks={peaks} color={theme.accentColor} />
+        <WaveformBars
+          peaks={peaks}
+          color={silent ? theme.disabledTextColor : theme.accentColor}
+        />
         <View
           testID={`${testID}.playhead`}
           style={[
