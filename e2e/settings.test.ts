@@ -3,7 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import { phoneScreenshots } from './support/screenshots';
 import {
+  bearer,
+  callService,
   configureLocalService,
+  jsonHeaders,
   signUpConfirmedByMail,
   seededAdmin as admin,
   seededDemo as demo,
@@ -303,5 +306,58 @@ describe('settings, dark mode, server control and buy tokens in the browser', ()
     await byTestId('songsCount.lite').waitFor();
     await screenshots('buy-tokens');
     assert.deepEqual(stack.pageErrors, []);
+  });
+
+  it('shows the stored songs left at a reload, then the ones the service counts now', async () => {
+    const { token: adminToken } = await signInThroughService(stack.baseUrl, admin);
+    const { availableSongs: songs } = await signInPage(demo);
+    await openTab('home');
+    const total = songs.lite + songs.pro;
+    await byTestId('home.songsCount').getByText(`Total songs count ${total}`).waitFor();
+    // A split made elsewhere, say on another phone: the service now counts one song fewer.
+    const changed = await callService(stack.baseUrl, 'users/update', {
+      method: 'PUT',
+      headers: { ...jsonHeaders, ...bearer(adminToken) },
+      body: JSON.stringify({
+        email: demo.email,
+        verified: true,
+        lite: songs.lite - 1,
+        pro: songs.pro,
+      }),
+    });
+    assert.ok(changed.ok, await changed.text());
+
+    // The profile's answer waits for the test, so the stored record can be seen first.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await stack.page.route('**/api/profile', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await stack.openApp();
+    await byTestId('home.songsCount').getByText(`Total songs count ${total}`).waitFor();
+    release();
+    await byTestId('home.songsCount')
+      .getByText(`Total songs count ${total - 1}`)
+      .waitFor();
+    await stack.page.unroute('**/api/profile');
+    await openTab('buyTokens');
+    assert.equal(await byTestId('songsCount.lite').textContent(), String(songs.lite - 1));
+
+    // A refresh that gets no answer keeps what is stored, without a word.
+    await stack.page.route('**/api/profile', (route) => route.abort());
+    await stack.openApp();
+    await byTestId('home.songsCount')
+      .getByText(`Total songs count ${total - 1}`)
+      .waitFor();
+    await stack.page.waitForTimeout(1000);
+    assert.equal(await byTestId('snackBar.error').count(), 0);
+    assert.equal(await byTestId('home.songsCount').innerText(), `Total songs count ${total - 1}`);
+    await stack.page.unroute('**/api/profile');
+    // The browser logs the request it could not send; that one is expected.
+    assert.deepEqual(
+      stack.pageErrors.filter((error) => !/ERR_FAILED/.test(error)),
+      [],
+    );
   });
 });

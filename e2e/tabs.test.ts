@@ -156,6 +156,17 @@ describe('main tabs, home page and stem player in the browser', () => {
     await waitForAudio('bass.mp3', (media) => media.paused);
   });
 
+  it('shows Play again when the audio is paused from outside the app', async () => {
+    await page().getByTestId('home.instrumental.playButton').click();
+    await waitForAudio('accompaniment.mp3', (media) => media.currentTime > 0.3 && !media.paused);
+    // As the lock screen or a call taking the audio would.
+    await page().evaluate(() =>
+      window.kelvoraPlayed?.find((media) => media.src.endsWith('accompaniment.mp3'))?.pause(),
+    );
+    await page().getByTestId('home.instrumental.playButton').waitFor();
+    assert.equal(await page().getByTestId('home.instrumental.pauseButton').count(), 0);
+  });
+
   it('says a song cannot load offline, goes back to Play, and plays it once online again', async () => {
     const context = page().context();
     await context.setOffline(true);
