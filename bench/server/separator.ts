@@ -48,6 +48,8 @@ function sdr(reference: Stereo, estimate: Stereo): number {
   return 10 * Math.log10(signal / error);
 }
 
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const mean = (values: readonly number[]) =>
   values.reduce((sum, value) => sum + value, 0) / values.length;
 const db = (value: number) => `${value >= 0 ? '+' : ''}${value.toFixed(1)}`.padStart(6);
@@ -137,10 +139,12 @@ async function measureSpeed(work: string): Promise<Record<EngineName, number[]>>
     const sorted = [...fractions[engine]].sort((a, b) => a - b);
     const aim = engine === 'spectral' ? ` (aim ≤ ${AIM_TIME_FRACTION})` : '';
     console.log(
-      `  ${engine} split time of a ${TIMED_SECONDS} s song: median ${(sorted[1] ?? 0).toFixed(3)} ` +
+      `  ${engine} split time of a ${TIMED_SECONDS} s song: median ${median(sorted).toFixed(3)} ` +
         `of its duration, ${(sorted[0] ?? 0).toFixed(3)}–${(sorted.at(-1) ?? 0).toFixed(3)} over ${TIMED_RUNS} runs${aim}`,
     );
   }
+  const ratio = median(fractions.spectral) / median(fractions.filters);
+  console.log(`  spectral ÷ filters split time: ${ratio.toFixed(1)}×`);
   return fractions;
 }
 
@@ -182,7 +186,6 @@ export async function benchSeparator(): Promise<Record<string, number>> {
     const { overall } = printQuality(await measureQuality(work.dir));
     const speed = await measureSpeed(work.dir);
     const peakMb = await measureMemory(work.dir);
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[1] ?? Number.NaN;
     return {
       'SDR trivial (dB)': overall.trivial,
       'SDR filters (dB)': overall.filters,

@@ -1,7 +1,7 @@
 import { openAsBlob } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { FilterEngine } from '../../server/src/splitting/filterEngine.ts';
+import { SpectralEngine } from '../../server/src/splitting/spectralEngine.ts';
 import {
   ADMIN_EMAIL,
   ADMIN_PASSWORD,
@@ -17,8 +17,8 @@ const SONG_SECONDS = 180;
 const POLL_MS = 50;
 
 /**
- * Split time of a 3-minute stereo MP3 as a fraction of its duration: the engine alone, then from
- * the accepted upload to "completed" through a running service.
+ * Split time of a 3-minute stereo MP3 as a fraction of its duration: the default (spectral)
+ * engine alone, then from the accepted upload to "completed" through a running service.
  */
 export async function benchSplitTime(): Promise<Record<string, number>> {
   const work = await tempDir();
@@ -31,7 +31,7 @@ export async function benchSplitTime(): Promise<Record<string, number>> {
       const outDir = path.join(work.dir, `engine-${stems}`);
       await mkdir(outDir);
       const started = performance.now();
-      await new FilterEngine('mp3', 600_000).split(
+      await new SpectralEngine('mp3', 600_000).split(
         song,
         stems,
         outDir,
@@ -57,7 +57,7 @@ export async function benchSplitTime(): Promise<Record<string, number>> {
         figures[`service, ${stems} stems (fraction)`] = seconds / SONG_SECONDS;
         console.log(
           `service ${stems} stems: upload ${((accepted - uploadStarted) / 1000).toFixed(2)} s, ` +
-            `accepted to completed ${seconds.toFixed(2)} s = ${(seconds / SONG_SECONDS).toFixed(3)} of the duration (aim < 0.1)`,
+            `accepted to completed ${seconds.toFixed(2)} s = ${(seconds / SONG_SECONDS).toFixed(3)} of the duration (aim ≤ 0.15)`,
         );
       }
     } finally {
