@@ -38,7 +38,6 @@ export function GreetingRow({ signedIn, userName }: GreetingRowProps) {
     <View style={styles.row}>
       <Text
         testID="settings.greeting"
-        numberOfLines={3}
         style={[
           styles.greeting,
           { color: theme.textStyles.body2.color, fontSize: greetingFontSize(greeting) },
