@@ -5,7 +5,7 @@ import type { StemCount } from '../db/tasks.ts';
 import { allOrNothing } from './allOrNothing.ts';
 import { type SplitEngine, type StemOutput, type StemType, stemTypesFor } from './engine.ts';
 import type { SeparationJob } from './spectral/blockSeparator.ts';
-import { SAMPLE_RATE } from './spectral/masks.ts';
+import { SAMPLE_RATE } from './spectral/stft.ts';
 import { encoderArgs } from './stemEncoding.ts';
 import { ToolError, ffmpegBaseArgs, ffmpegPath, runTool, untrustedInputArgs } from './tools.ts';
 

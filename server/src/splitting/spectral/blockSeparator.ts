@@ -1,12 +1,13 @@
 import { closeSync, fstatSync, openSync, readSync, writeSync } from 'node:fs';
 import type { StemCount } from '../../db/tasks.ts';
 import type { StemType } from '../engine.ts';
-import { type MaskSettings, StemMasks, defaultMaskSettings, stemMasks } from './masks.ts';
+import { StemMasks, defaultMaskSettings, stemMasks } from './masks.ts';
 import { BINS, FRAME, HOP, PairedStft } from './stft.ts';
 
-/** Frames masked per block, and frames of context either side for the repeating model. */
+/** Frames masked per block; the medians and the repeating model see context either side. */
 const BLOCK_FRAMES = 512;
-const CONTEXT_FRAMES = 256;
+const settings = defaultMaskSettings;
+const CONTEXT_FRAMES = Math.max(settings.repeating.searchFrames, settings.harmonicRadius);
 const CHANNELS = 2;
 const BYTES_PER_SAMPLE = 4;
 /** Samples per read or write: the files are read and written in pieces this size. */
@@ -18,7 +19,6 @@ export interface SeparationJob {
   readonly stemCount: StemCount;
   /** Where each stem goes, in the same raw format. */
   readonly outputs: Readonly<Partial<Record<StemType, string>>>;
-  readonly settings?: MaskSettings;
 }
 
 /** The stems computed through masks; the last of the song's stems is the song minus those. */
@@ -103,7 +103,7 @@ class StemOutput {
   }
 }
 
-/** (|L| + |R|) / 2 per bin of one frame, written at `at`. */
+/** (|L| + |R|) / 2 and |L - R| / 2 per bin of one frame, written at `at`. */
 function magnitudeOf(
   left: Float32Array,
   right: Float32Array,
@@ -173,7 +173,6 @@ function outputFile(job: SeparationJob, type: StemType): string {
  * not grow with the song.
  */
 export function separate(job: SeparationJob): void {
-  const settings = job.settings ?? defaultMaskSettings;
   const contextRows = BLOCK_FRAMES + 2 * CONTEXT_FRAMES;
   const song = new RawStereoFile(job.input, (contextRows - 1) * HOP + FRAME);
   const masked = maskedStems(job.stemCount);

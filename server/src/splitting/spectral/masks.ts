@@ -1,8 +1,6 @@
 import { medianAcrossRows, medianWithinRows } from './medianFilter.ts';
 import { type RepeatingModelOptions, repeatingModel } from './repeatingModel.ts';
-import { BINS, FRAME } from './stft.ts';
-
-export const SAMPLE_RATE = 44_100;
+import { BINS, FRAME, SAMPLE_RATE } from './stft.ts';
 
 export interface MaskSettings {
   /** Frames either side of the time median that finds sustained (harmonic) energy. */

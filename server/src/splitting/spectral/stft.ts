@@ -1,6 +1,8 @@
 import FFT from 'fft.js';
 
-/** 93 ms frames at 44.1 kHz: 10.8 Hz bins, fine enough to tell a bass note from a kick. */
+/** Every song is split at this rate. */
+export const SAMPLE_RATE = 44_100;
+/** 93 ms frames: 10.8 Hz bins, fine enough to tell a bass note from a kick. */
 export const FRAME = 4096;
 /** Half a frame: as good as a quarter on the bench's songs, at half the work. */
 export const HOP = 2048;
