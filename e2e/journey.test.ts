@@ -249,8 +249,7 @@ describe("a newcomer's first visit, in the production build", () => {
     await byTestId('appBar.back').click();
     await byTestId('splitter.screen').waitFor({ state: 'detached' });
     await openTab('history');
-    // The list was loaded at sign-in, before the split: a refresh brings the new one in.
-    await byTestId('history.refresh').click();
+    // The list loaded again when the split finished: no refresh is needed.
     const card = byTestId('history.card.0');
     await card.getByText(songName).waitFor({ timeout: 15_000 });
     await card.click({ position: { x: 40, y: 20 } });
