@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { Circle, Path, Rect, Svg } from '../../ui/drawing/shapes';
 import { useAppSelector } from '../../core/store/bindings';
 import { UserState } from '../account/UserState';
 import { useLocalization } from '../../ui/texts/LocalizationProvider';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
+import { Rect, Svg } from '../../ui/drawing/shapes';
 import { poiretOneFamily } from '../../ui/theme/fontFamilies';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 

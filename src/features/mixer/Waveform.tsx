@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from '../../ui/drawing/shapes';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 
 const bars = 120;
@@ -71,10 +71,7 @@ export function Waveform({
       style={[styles.box, { backgroundColor: theme.pageBackgroundColor }]}
     >
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-        <WaveformBars
-          peaks={peaks}
-          color={silent ? theme.disabledTextColor : theme.accentColor}
-        />
+        <WaveformBars peaks={peaks} color={silent ? theme.disabledTextColor : theme.accentColor} />
         <View
           testID={`${testID}.playhead`}
           style={[

@@ -1,5 +1,4 @@
-import Svg, { Path, Rect } from 'react-native-svg';
-
+import { Path, Rect, Svg } from '../../ui/drawing/shapes';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
 
 // Bar heights of the song's waveform, and of the stems it splits into.

@@ -1,8 +1,8 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from '../../ui/drawing/shapes';
 import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { useLocalization } from '../../ui/texts/LocalizationProvider';
 import { useTheme } from '../../ui/theme/AppThemeProvider';
