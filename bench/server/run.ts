@@ -1,6 +1,8 @@
+import { benchConcurrentSplits } from './concurrentSplits.ts';
 import { benchPollLatency } from './pollLatency.ts';
 import { benchSeparator } from './separator.ts';
 import { benchSplitTime } from './splitTime.ts';
+import { benchStatusThroughput } from './statusThroughput.ts';
 import { benchUploadMemory } from './uploadMemory.ts';
 
 const benchmarks = {
@@ -8,6 +10,8 @@ const benchmarks = {
   upload: benchUploadMemory,
   poll: benchPollLatency,
   separator: benchSeparator,
+  status: benchStatusThroughput,
+  splits: benchConcurrentSplits,
 } as const;
 
 type Name = keyof typeof benchmarks;
@@ -21,7 +25,9 @@ async function main(): Promise<void> {
   const asked = process.argv.slice(2);
   const unknown = asked.filter((name) => !isName(name));
   if (unknown.length > 0) {
-    console.error(`Unknown benchmark(s): ${unknown.join(', ')}; choose from split, upload, poll`);
+    console.error(
+      `Unknown benchmark(s): ${unknown.join(', ')}; choose from ${Object.keys(benchmarks).join(', ')}`,
+    );
     process.exit(2);
   }
   const names = asked.length === 0 ? (Object.keys(benchmarks) as Name[]) : asked.filter(isName);

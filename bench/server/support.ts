@@ -1,9 +1,12 @@
-import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ffmpegBaseArgs, ffmpegPath, runTool } from '../../server/src/splitting/tools.ts';
+import {
+  type ServiceProcess,
+  startServiceProcess as startTestServiceProcess,
+} from '../../server/test/support/serviceProcess.ts';
 
 export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../server');
 export const ADMIN_PASSWORD = 'bench-admin-password';
@@ -43,51 +46,19 @@ export async function makeSong(file: string, seconds: number): Promise<void> {
   );
 }
 
-export interface ServiceProcess {
-  readonly url: string;
-  readonly pid: number;
-  stop(): Promise<void>;
-}
-
 /** Starts the service as its own process, as `npm start` does, on a free port. */
-export async function startServiceProcess(dataDir: string): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
+export function startServiceProcess(
+  dataDir: string,
+  env: Readonly<Record<string, string>> = {},
+): Promise<ServiceProcess> {
+  return startTestServiceProcess(dataDir, {
     env: {
-      ...process.env,
-      KELVORA_PORT: '0',
-      KELVORA_DATA_DIR: dataDir,
       KELVORA_ADMIN_PASSWORD: ADMIN_PASSWORD,
       KELVORA_DEMO_PASSWORD: 'bench-demo-password',
       KELVORA_AUTH_RATE_LIMIT: '1000',
-      KELVORA_WEB_ROOT: path.join(dataDir, 'no-web-build'),
+      ...env,
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
-      output += chunk;
-      const found = /running at (http:\/\/\S+)/.exec(output);
-      if (found?.[1] !== undefined) resolve(found[1]);
-    });
-    child.once('exit', (code) => {
-      reject(new Error(`The service exited with ${code}: ${output}`));
-    });
-  });
-  const pid = child.pid;
-  if (pid === undefined) throw new Error('The service has no process id');
-  return {
-    url,
-    pid,
-    stop: () =>
-      new Promise((resolve) => {
-        child.once('exit', () => {
-          resolve();
-        });
-        child.kill('SIGTERM');
-      }),
-  };
 }
 
 export async function signIn(url: string, email: string, password: string): Promise<string> {
@@ -144,7 +115,7 @@ export async function waitForTask(
   throw new Error(`Task ${taskId} did not finish within ${timeoutMs} ms`);
 }
 
-export function percentile(sorted: readonly number[], fraction: number): number {
+export function percentile(sorted: ArrayLike<number>, fraction: number): number {
   const index = Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1);
   return sorted[Math.max(0, index)] ?? Number.NaN;
 }

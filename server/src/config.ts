@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseVersion } from './http/clientVersion.ts';
@@ -152,6 +153,16 @@ function appLinks(env: Env): AppLinkSettings {
   return { appId, androidCertFingerprints, iosTeamId };
 }
 
+/** What one split may take at its peak: the decoded song, the filter graph and the encoders. */
+const WORKER_MEMORY_BYTES = 512 * MB;
+
+/** A split per core but one, which the HTTP loop keeps, and no more than half the memory holds. */
+export function defaultWorkers(): number {
+  const byCores = os.availableParallelism() - 1;
+  const byMemory = Math.floor(os.totalmem() / 2 / WORKER_MEMORY_BYTES);
+  return Math.max(1, Math.min(byCores, byMemory, 64));
+}
+
 /** Reads every setting from the environment; the defaults suit development on one machine. */
 export function configFromEnv(env: Env): ServerConfig {
   const smtpUrl = text(env, 'KELVORA_SMTP_URL');
@@ -168,7 +179,7 @@ export function configFromEnv(env: Env): ServerConfig {
       .filter((origin) => origin !== ''),
     uploadLimitBytes: integer(env, 'KELVORA_UPLOAD_LIMIT_MB', 100, 1, 10_000) * MB,
     bodyLimitBytes: 64 * 1024,
-    workers: integer(env, 'KELVORA_WORKERS', 2, 1, 64),
+    workers: integer(env, 'KELVORA_WORKERS', defaultWorkers(), 1, 64),
     minClientVersion: minClientVersion(env),
     smtpUrl,
     mailFrom: text(env, 'KELVORA_MAIL_FROM') ?? 'Kelvora <no-reply@kelvora.local>',

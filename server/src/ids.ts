@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 /** Record ids: 24 hex digits, unguessable. */
 export function newId(): string {
@@ -12,7 +12,8 @@ export function newSecret(): string {
 
 /** Secrets are kept only as this digest, so a copied database opens no account. */
 export function digestSecret(secret: string): string {
-  return createHash('sha256').update(secret).digest('hex');
+  // The one-shot form: every signed-in request digests its token.
+  return hash('sha256', secret, 'hex');
 }
 
 export function nowIso(): string {

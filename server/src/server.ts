@@ -109,7 +109,9 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
       urls,
     };
     const app = await buildApp(ctx);
-    await app.listen({ host: config.host, port: config.port });
+    // Pollers that all reconnect at once (after a restart) must not overflow the accept queue: a
+    // dropped connection retries only after 1, 3, 7… seconds.
+    await app.listen({ host: config.host, port: config.port, backlog: 4096 });
     const address = app.server.address();
     urls.bind(typeof address === 'object' && address !== null ? address.port : config.port);
     queue.start();

@@ -10,8 +10,8 @@ const PARALLELISM = 1;
 /** libuv's thread pool, where scrypt runs; one thread is left for file reads and writes. */
 const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 
-/** About half a second of hashing may wait; a flood beyond that is told to come back. */
-const hashing = new BoundedQueue(Math.max(1, THREAD_POOL_SIZE - 1), 32, () => {
+/** About a second of hashing may wait; a flood beyond that is told to come back. */
+const hashing = new BoundedQueue(Math.max(1, THREAD_POOL_SIZE - 1), 64, () => {
   return new ApiError(503, 'BUSY', 'The service is busy, try again in a moment', {
     'retry-after': '1',
   });

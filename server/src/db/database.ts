@@ -74,6 +74,9 @@ CREATE TABLE IF NOT EXISTS outbox (
 
 export function openDatabase(dataDir: string): Db {
   const db = new Database(path.join(dataDir, 'kelvora.sqlite'));
+  // The service is the database's only user: holding the lock spares every query two lock calls
+  // and lets the write-ahead log work without shared memory.
+  db.pragma('locking_mode = EXCLUSIVE');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -7,9 +7,13 @@ import type { SongKind } from '../db/users.ts';
 import { ApiError, notFound } from '../http/errors.ts';
 import { displayName, fileTooLarge, receiveUpload } from '../http/receiveUpload.ts';
 import { newId, nowIso } from '../ids.ts';
+import { FinishedTaskAnswers } from '../records/finishedTaskAnswers.ts';
 import { taskJson, tasksJson } from '../records/taskJson.ts';
 import { probeAudio } from '../splitting/probe.ts';
 import { storedFileName } from '../storage.ts';
+
+/** About 1 kB each: the answers of the last ten thousand finished tasks polled. */
+const FINISHED_ANSWERS_KEPT = 10_000;
 
 /** Room for the multipart framing and the text fields around the file. */
 const MULTIPART_OVERHEAD = 1024 * 1024;
@@ -97,12 +101,21 @@ export function splitterRoutes(ctx: AppContext) {
       return { docs: tasksJson(ctx.tasks, rows, user.email, ctx.urls.fileUrl) };
     });
 
-    api.get<{ Params: { id: string } }>('/spleeter/:id', async (request) => {
+    // Clients poll this every few seconds for as long as a split runs.
+    const finished = new FinishedTaskAnswers(FINISHED_ANSWERS_KEPT);
+    api.get<{ Params: { id: string } }>('/spleeter/:id', async (request, reply) => {
       const user = ctx.auth.user(request);
-      const task = ctx.tasks.findById(request.params.id);
-      if (task?.userId !== user.id) throw notFound('Task');
-      const stems = ctx.tasks.stemsOf([task.id]).get(task.id) ?? [];
-      return { task: taskJson(task, user.email, stems, ctx.urls.fileUrl) };
+      const { id } = request.params;
+      let json = finished.get(id, user.id);
+      if (json === undefined) {
+        const task = ctx.tasks.findById(id);
+        if (task?.userId !== user.id) throw notFound('Task');
+        const stems =
+          task.status === 'completed' ? (ctx.tasks.stemsOf([task.id]).get(task.id) ?? []) : [];
+        json = JSON.stringify({ task: taskJson(task, user.email, stems, ctx.urls.fileUrl) });
+        if (task.status !== 'inProgress') finished.remember(task.id, user.id, json);
+      }
+      return reply.type('application/json; charset=utf-8').send(json);
     });
   };
 }

@@ -1,0 +1,110 @@
+import { spawn } from 'node:child_process';
+import { openAsBlob } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type LoadFigures, runLoad } from './loadGenerator.ts';
+import {
+  ADMIN_EMAIL,
+  ADMIN_PASSWORD,
+  makeSong,
+  signIn,
+  startServiceProcess,
+  tempDir,
+  upload,
+  waitForTask,
+} from './support.ts';
+
+const CONNECTIONS = 2000;
+const SECONDS = Number(process.env.KELVORA_BENCH_SECONDS) || 30;
+const WARM_UP_SECONDS = 3;
+const ROUNDS = 3;
+const AIM_RATIO = 0.6;
+const AIM_P99_MS = 100;
+
+const helloWorldFile = path.join(path.dirname(fileURLToPath(import.meta.url)), 'helloWorld.ts');
+
+/** The bare Fastify server, started the way the service is: its own process under tsx. */
+async function startHelloWorld(): Promise<{ url: string; stop: () => Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', helloWorldFile], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const port = await new Promise<string>((resolve, reject) => {
+    child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
+      const found = /listening on (\d+)/.exec(chunk);
+      if (found?.[1] !== undefined) resolve(found[1]);
+    });
+    child.once('exit', (code) => {
+      reject(new Error(`The hello-world server exited with ${String(code)}`));
+    });
+  });
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      resolve();
+    }),
+  );
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    stop: () => {
+      child.kill('SIGTERM');
+      return exited;
+    },
+  };
+}
+
+function describe(figures: LoadFigures): string {
+  return (
+    `${figures.perSecond.toFixed(0)} answers/s, p50 ${figures.p50.toFixed(1)} ms, ` +
+    `p99 ${figures.p99.toFixed(1)} ms, max ${figures.max.toFixed(0)} ms, ${figures.errors} errors`
+  );
+}
+
+/**
+ * Task status under 2,000 clients polling back to back, against a bare Fastify hello-world
+ * measured in the same round on the same machine; three rounds, to see how steady it is.
+ */
+export async function benchStatusThroughput(): Promise<Record<string, number>> {
+  const work = await tempDir();
+  const helloWorld = await startHelloWorld();
+  try {
+    const song = path.join(work.dir, 'song.wav');
+    await makeSong(song, 3);
+    const service = await startServiceProcess(path.join(work.dir, 'data'));
+    try {
+      const token = await signIn(service.url, ADMIN_EMAIL, ADMIN_PASSWORD);
+      const taskId = await upload(service.url, token, await openAsBlob(song), 4);
+      const status = await waitForTask(service.url, token, taskId, 100, 120_000);
+      if (status !== 'completed') throw new Error(`The task ${status}`);
+      const statusPlan = {
+        url: `${service.url}/api/spleeter/${taskId}`,
+        headers: { authorization: `Bearer ${token}` },
+        connections: CONNECTIONS,
+        warmUpSeconds: WARM_UP_SECONDS,
+        seconds: SECONDS,
+      };
+      const helloPlan = { ...statusPlan, url: helloWorld.url, headers: {} };
+
+      const figures: Record<string, number> = {};
+      for (let round = 1; round <= ROUNDS; round += 1) {
+        const anchor = await runLoad(helloPlan);
+        const polled = await runLoad(statusPlan);
+        const ratio = polled.perSecond / anchor.perSecond;
+        console.log(`round ${round}, ${CONNECTIONS} clients for ${SECONDS} s each:`);
+        console.log(`  hello-world (anchor): ${describe(anchor)}`);
+        console.log(`  task status:          ${describe(polled)}`);
+        console.log(
+          `  throughput ${ratio.toFixed(2)}× the anchor (aim ≥ ${AIM_RATIO}), ` +
+            `p99 ${polled.p99.toFixed(1)} ms (aim ≤ ${AIM_P99_MS} ms)`,
+        );
+        figures[`round ${round} throughput ratio`] = ratio;
+        figures[`round ${round} status p99 (ms)`] = polled.p99;
+        figures[`round ${round} anchor answers/s`] = anchor.perSecond;
+      }
+      return figures;
+    } finally {
+      await service.stop();
+    }
+  } finally {
+    await helloWorld.stop();
+    await work.remove();
+  }
+}
