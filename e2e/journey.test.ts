@@ -301,7 +301,7 @@ describe("a newcomer's first visit, in the production build", () => {
     const card = byTestId('history.card.0');
     await card.getByText('Example song.mp3').waitFor({ timeout: 15_000 });
     await card.click({ position: { x: 40, y: 20 } });
-    for (const label of ['Original', 'Vocal', 'Instrumental', 'drums', 'bass']) {
+    for (const label of ['Original', 'Vocal', 'Instrumental', 'Drums', 'Bass']) {
       await card.getByText(label, { exact: true }).waitFor();
     }
     await page().waitForTimeout(400);
