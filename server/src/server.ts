@@ -101,7 +101,7 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
       links: new LinkRepository(db, config.linkTtlMs),
       tasks,
       outbox,
-      auth: new Authenticator(tokens),
+      auth: new Authenticator(tokens, users),
       mailer,
       queue,
       machine,

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import type { TokenRepository } from '../db/tokens.ts';
-import type { UserRow } from '../db/users.ts';
+import type { Session, TokenRepository } from '../db/tokens.ts';
+import type { UserRepository, UserRow } from '../db/users.ts';
+import { digestSecret } from '../ids.ts';
 import { ApiError } from '../http/errors.ts';
 
 function bearerToken(request: FastifyRequest): string | undefined {
@@ -8,13 +9,53 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
+interface RememberedSession extends Session {
+  readonly usersVersion: number;
+  readonly tokensVersion: number;
+}
+
+/** Sessions remembered at most; past that the memory starts afresh. */
+const REMEMBERED_SESSIONS = 10_000;
+
 /** Resolves the caller of a request from its bearer token; refusals are thrown as answers. */
 export class Authenticator {
-  constructor(private readonly tokens: TokenRepository) {}
+  /** By token digest. Pollers show the same token many times a minute. */
+  private readonly sessions = new Map<string, RememberedSession>();
+
+  constructor(
+    private readonly tokens: TokenRepository,
+    private readonly users: UserRepository,
+  ) {}
+
+  /** A remembered session holds until it expires or any account or token is written. */
+  private userOf(token: string): UserRow | undefined {
+    const key = digestSecret(token);
+    const known = this.sessions.get(key);
+    if (
+      known !== undefined &&
+      known.expiresAt > Date.now() &&
+      known.usersVersion === this.users.version &&
+      known.tokensVersion === this.tokens.version
+    ) {
+      return known.user;
+    }
+    const session = this.tokens.session(token);
+    if (session === undefined) {
+      this.sessions.delete(key);
+      return undefined;
+    }
+    if (this.sessions.size >= REMEMBERED_SESSIONS) this.sessions.clear();
+    this.sessions.set(key, {
+      ...session,
+      usersVersion: this.users.version,
+      tokensVersion: this.tokens.version,
+    });
+    return session.user;
+  }
 
   user(request: FastifyRequest): UserRow {
     const token = bearerToken(request);
-    const user = token === undefined ? undefined : this.tokens.userOf(token);
+    const user = token === undefined ? undefined : this.userOf(token);
     if (!user) throw new ApiError(401, 'UNAUTHORIZED', 'Please sign in again');
     return user;
   }

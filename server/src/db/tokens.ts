@@ -4,8 +4,14 @@ import { type Db, preparedStatements } from './database.ts';
 import { type UserRow, userFromColumns } from './users.ts';
 
 /** Bearer tokens, kept as digests with an expiry. */
+export interface Session {
+  readonly user: UserRow;
+  readonly expiresAt: number;
+}
+
 export class TokenRepository {
   private readonly sql: (text: string) => Statement;
+  private writes = 0;
 
   constructor(
     db: Db,
@@ -14,7 +20,13 @@ export class TokenRepository {
     this.sql = preparedStatements(db);
   }
 
+  /** Grows with every write, so that a copy of a session can tell it may be out of date. */
+  get version(): number {
+    return this.writes;
+  }
+
   issue(userId: string): string {
+    this.writes += 1;
     const token = newSecret();
     this.sql('INSERT INTO tokens (hash, user_id, expires_at) VALUES (?, ?, ?)').run(
       digestSecret(token),
@@ -24,19 +36,24 @@ export class TokenRepository {
     return token;
   }
 
-  userOf(token: string): UserRow | undefined {
+  /** The owner of a live token and when the token expires. */
+  session(token: string): Session | undefined {
     const row = this.sql(
-      `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
+      `SELECT users.*, tokens.expires_at AS token_expires_at
+         FROM tokens JOIN users ON users.id = tokens.user_id
          WHERE tokens.hash = ? AND tokens.expires_at > ?`,
-    ).get(digestSecret(token), Date.now()) as Parameters<typeof userFromColumns>[0] | undefined;
-    return row && userFromColumns(row);
+    ).get(digestSecret(token), Date.now()) as
+      (Parameters<typeof userFromColumns>[0] & { token_expires_at: number }) | undefined;
+    return row && { user: userFromColumns(row), expiresAt: row.token_expires_at };
   }
 
   revokeAll(userId: string): void {
+    this.writes += 1;
     this.sql('DELETE FROM tokens WHERE user_id = ?').run(userId);
   }
 
   purgeExpired(): void {
+    this.writes += 1;
     this.sql('DELETE FROM tokens WHERE expires_at <= ?').run(Date.now());
   }
 }

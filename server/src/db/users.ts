@@ -61,13 +61,20 @@ export function userFromColumns(row: UserColumns): UserRow {
 
 export class UserRepository {
   private readonly sql: (text: string) => Statement;
+  private writes = 0;
 
   constructor(db: Db) {
     this.sql = preparedStatements(db);
   }
 
+  /** Grows with every write, so that a copy of a row can tell it may be out of date. */
+  get version(): number {
+    return this.writes;
+  }
+
   /** False when the address is taken. Addresses are stored in lower case. */
   insert(user: UserRow): boolean {
+    this.writes += 1;
     const result = this.sql(
       `INSERT INTO users (id, email, name, password_hash, role, verified, lite, pro, app_sumo_code, created_at)
          VALUES (@id, @email, @name, @passwordHash, @role, @verified, @lite, @pro, @appSumoCode, @createdAt)
@@ -88,10 +95,12 @@ export class UserRepository {
   }
 
   setPassword(id: string, passwordHash: string): void {
+    this.writes += 1;
     this.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id);
   }
 
   update(id: string, changes: UserChanges): void {
+    this.writes += 1;
     const row = this.findById(id);
     if (!row) return;
     this.sql('UPDATE users SET lite = ?, pro = ?, verified = ? WHERE id = ?').run(
@@ -104,6 +113,7 @@ export class UserRepository {
 
   /** Takes one song of the kind from the allowance; false when none is left. */
   takeSong(id: string, kind: SongKind): boolean {
+    this.writes += 1;
     const column = kind === 'lite' ? 'lite' : 'pro';
     const result = this.sql(
       `UPDATE users SET ${column} = ${column} - 1 WHERE id = ? AND ${column} > 0`,
@@ -112,6 +122,7 @@ export class UserRepository {
   }
 
   giveSongBack(id: string, kind: SongKind): void {
+    this.writes += 1;
     const column = kind === 'lite' ? 'lite' : 'pro';
     this.sql(`UPDATE users SET ${column} = ${column} + 1 WHERE id = ?`).run(id);
   }
@@ -131,6 +142,7 @@ export class UserRepository {
   }
 
   delete(id: string): void {
+    this.writes += 1;
     this.sql('DELETE FROM users WHERE id = ?').run(id);
   }
 }
