@@ -109,16 +109,22 @@ async function generate(plan: LoadPlan, connections: number): Promise<ShareResul
   return { latencies: Float64Array.from(latencies), errors };
 }
 
+/** Answers recorded in one run of the load, kept raw so that several runs can be added up. */
+export interface LoadSample {
+  readonly shares: readonly ShareResult[];
+  readonly seconds: number;
+}
+
 /**
- * Closed-loop load from several processes, all to one address on loopback: throughput and the
- * latency of every answer, as a poller sees it.
+ * Closed-loop load from several processes, all to one address on loopback: the latency of every
+ * answer, as a poller sees it.
  */
-export async function runLoad(plan: LoadPlan): Promise<LoadFigures> {
-  const shares = Array.from({ length: PROCESSES }, (_, i) =>
+export async function runLoad(plan: LoadPlan): Promise<LoadSample> {
+  const counts = Array.from({ length: PROCESSES }, (_, i) =>
     Math.floor((plan.connections + i) / PROCESSES),
   );
-  const results = await Promise.all(
-    shares.map(
+  const shares = await Promise.all(
+    counts.map(
       (connections) =>
         new Promise<ShareResult>((resolve, reject) => {
           const child = fork(fileURLToPath(import.meta.url), [], {
@@ -135,20 +141,26 @@ export async function runLoad(plan: LoadPlan): Promise<LoadFigures> {
         }),
     ),
   );
-  const all = new Float64Array(results.reduce((sum, result) => sum + result.latencies.length, 0));
+  return { shares, seconds: plan.seconds };
+}
+
+/** Throughput and latency over one or more runs taken as one. */
+export function loadFigures(samples: readonly LoadSample[]): LoadFigures {
+  const shares = samples.flatMap((sample) => sample.shares);
+  const all = new Float64Array(shares.reduce((sum, share) => sum + share.latencies.length, 0));
   let offset = 0;
-  for (const result of results) {
-    all.set(result.latencies, offset);
-    offset += result.latencies.length;
+  for (const share of shares) {
+    all.set(share.latencies, offset);
+    offset += share.latencies.length;
   }
   all.sort();
   return {
     requests: all.length,
-    perSecond: all.length / plan.seconds,
+    perSecond: all.length / samples.reduce((sum, sample) => sum + sample.seconds, 0),
     p50: percentile(all, 0.5),
     p99: percentile(all, 0.99),
     max: all[all.length - 1] ?? Number.NaN,
-    errors: results.reduce((sum, result) => sum + result.errors, 0),
+    errors: shares.reduce((sum, share) => sum + share.errors, 0),
   };
 }
 

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { openAsBlob } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type LoadFigures, runLoad } from './loadGenerator.ts';
+import { type LoadFigures, type LoadSample, loadFigures, runLoad } from './loadGenerator.ts';
 import {
   ADMIN_EMAIL,
   ADMIN_PASSWORD,
@@ -16,6 +16,8 @@ import {
 
 const CONNECTIONS = 2000;
 const SECONDS = Number(process.env.KELVORA_BENCH_SECONDS) || 30;
+/** Each side's seconds come in slices, taken in turns, so both see the same load on the machine. */
+const SLICES = 3;
 const WARM_UP_SECONDS = 3;
 const ROUNDS = 3;
 const AIM_RATIO = 0.6;
@@ -60,7 +62,7 @@ function describe(figures: LoadFigures): string {
 
 /**
  * Task status under 2,000 clients polling back to back, against a bare Fastify hello-world
- * measured in the same round on the same machine; three rounds, to see how steady it is.
+ * measured in turns with it in the same round; three rounds, to see how steady it is.
  */
 export async function benchStatusThroughput(): Promise<Record<string, number>> {
   const work = await tempDir();
@@ -79,16 +81,24 @@ export async function benchStatusThroughput(): Promise<Record<string, number>> {
         headers: { authorization: `Bearer ${token}` },
         connections: CONNECTIONS,
         warmUpSeconds: WARM_UP_SECONDS,
-        seconds: SECONDS,
+        seconds: SECONDS / SLICES,
       };
       const helloPlan = { ...statusPlan, url: helloWorld.url, headers: {} };
 
       const figures: Record<string, number> = {};
       for (let round = 1; round <= ROUNDS; round += 1) {
-        const anchor = await runLoad(helloPlan);
-        const polled = await runLoad(statusPlan);
+        const anchorSamples: LoadSample[] = [];
+        const polledSamples: LoadSample[] = [];
+        for (let slice = 0; slice < SLICES; slice += 1) {
+          anchorSamples.push(await runLoad(helloPlan));
+          polledSamples.push(await runLoad(statusPlan));
+        }
+        const anchor = loadFigures(anchorSamples);
+        const polled = loadFigures(polledSamples);
         const ratio = polled.perSecond / anchor.perSecond;
-        console.log(`round ${round}, ${CONNECTIONS} clients for ${SECONDS} s each:`);
+        console.log(
+          `round ${round}, ${CONNECTIONS} clients for ${SECONDS} s each, in ${SLICES} slices taken in turns:`,
+        );
         console.log(`  hello-world (anchor): ${describe(anchor)}`);
         console.log(`  task status:          ${describe(polled)}`);
         console.log(

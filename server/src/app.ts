@@ -45,7 +45,8 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     origin: [...config.corsOrigins],
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept-Language', 'X-Client-Agent', 'Range'],
-    exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
+    // One text rather than a list, which the plugin would join again for every answer.
+    exposedHeaders: 'Content-Range, Accept-Ranges, Content-Length',
     maxAge: 600,
   });
   app.addHook('onRequest', refuseDotSegmentIds);
@@ -60,14 +61,17 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
-      api.addHook('onRequest', async (request) => {
-        const agents = [request.headers['x-client-agent'], request.headers['user-agent']].map(
-          (value) => (Array.isArray(value) ? value[0] : value),
-        );
-        if (isOutdatedClient(agents, config.minClientVersion)) {
-          throw new ApiError(452, 'CLIENT_TOO_OLD', 'Please update the app');
-        }
-      });
+      // Without a minimum there is nothing to check, and every request is spared the hook.
+      if (config.minClientVersion !== undefined) {
+        api.addHook('onRequest', async (request) => {
+          const agents = [request.headers['x-client-agent'], request.headers['user-agent']].map(
+            (value) => (Array.isArray(value) ? value[0] : value),
+          );
+          if (isOutdatedClient(agents, config.minClientVersion)) {
+            throw new ApiError(452, 'CLIENT_TOO_OLD', 'Please update the app');
+          }
+        });
+      }
       await api.register(accountRoutes(ctx));
       await api.register(splitterRoutes(ctx));
       await api.register(machineRoutes(ctx));
