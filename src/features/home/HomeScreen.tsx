@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +17,9 @@ export function HomeScreen() {
   const texts = useLocalization();
   const insets = useSafeAreaInsets();
   const tracks = exampleTracks(texts, appSettings().exampleSongUrls);
+  // The five example players draw in the render right after the first frame, which shows the
+  // rest of the page that much sooner: they are the largest part of the page's drawing.
+  const showExamples = useDeferredValue(true, false);
   return (
     <ScrollView
       testID="home.screen"
@@ -37,12 +41,14 @@ export function HomeScreen() {
         {texts.homeSplitterDescription}
       </Text>
       <View style={styles.rows}>
-        {tracks.map((track) => (
-          <View key={track.key}>
-            <Text style={[theme.textStyles.body2, styles.label]}>{`${track.label}:`}</Text>
-            <MusicPlayerWidget url={track.url} testID={`home.${track.key}`} />
-          </View>
-        ))}
+        {showExamples
+          ? tracks.map((track) => (
+              <View key={track.key}>
+                <Text style={[theme.textStyles.body2, styles.label]}>{`${track.label}:`}</Text>
+                <MusicPlayerWidget url={track.url} testID={`home.${track.key}`} />
+              </View>
+            ))
+          : null}
       </View>
     </ScrollView>
   );
