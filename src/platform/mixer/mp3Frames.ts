@@ -102,61 +102,94 @@ function infoFrame(
   return { delay: (a << 4) | (b >> 4), padding: ((b & 0x0f) << 8) | c };
 }
 
-/** The frames of an MP3 file; nothing when the bytes hold no run of layer III frames. */
-export function mp3Layout(bytes: Uint8Array): Mp3Layout | undefined {
-  const offsets: number[] = [];
-  const start = afterId3(bytes);
-  let at = start;
-  let first: FrameHeader | undefined;
-  let gapless: { delay: number; padding: number } | undefined;
-  while (at + 4 <= bytes.length) {
-    const header = headerAt(bytes, at);
-    // A frame counts only when the next one follows it (or the file ends), which rules out
-    // sync-like bytes inside other data.
-    const next = header && at + header.length;
-    const valid =
-      header !== undefined &&
-      next !== undefined &&
-      (next >= bytes.length - 4 ||
-        headerAt(bytes, next) !== undefined ||
-        textAt(bytes, next, 3) === 'TAG');
-    if (!valid || !header || next === undefined) {
-      if (offsets.length > 0 && textAt(bytes, at, 3) === 'TAG') break;
-      // An MP3 starts with its frames; sync-like bytes deep inside another format are no MP3.
-      if (!first && at - start > searchBytes) return undefined;
-      at += 1;
-      continue;
+// A window must reach this far past a frame's start to see the whole frame and the next header.
+const lookahead = 4096;
+
+/**
+ * The frames of an MP3 file, found as the file is read a window at a time, so that it is never
+ * held whole. Feed windows from where `scan` says to continue until `finished`.
+ */
+export class Mp3FrameScan {
+  finished = false;
+  private readonly offsets: number[] = [];
+  private first: FrameHeader | undefined;
+  private gapless: { delay: number; padding: number } | undefined;
+  private start = -1;
+  private position = 0;
+  private end = 0;
+
+  /** Scans `bytes`, the file from `base`; answers where the next window should start. */
+  scan(bytes: Uint8Array, base: number, final: boolean): number {
+    if (this.start < 0) {
+      this.start = base + afterId3(bytes);
+      this.position = this.start;
     }
-    if (!first) {
-      first = header;
-      gapless = infoFrame(bytes, at, header);
-      if (gapless) {
-        at = next;
+    let at = Math.max(this.position, base);
+    const stop = (found: boolean) => {
+      if (!found) this.offsets.length = 0;
+      this.finished = true;
+      return at;
+    };
+    while (at - base + 4 <= bytes.length && (final || at - base + lookahead <= bytes.length)) {
+      const local = at - base;
+      const header = headerAt(bytes, local);
+      // A frame counts only when the next one follows it (or the file ends), which rules out
+      // sync-like bytes inside other data.
+      const next = header && local + header.length;
+      const valid =
+        header !== undefined &&
+        next !== undefined &&
+        (next >= bytes.length - 4 ||
+          headerAt(bytes, next) !== undefined ||
+          textAt(bytes, next, 3) === 'TAG');
+      if (!valid || !header || next === undefined) {
+        if (this.offsets.length > 0 && textAt(bytes, local, 3) === 'TAG') return stop(true);
+        // An MP3 starts with its frames; sync-like bytes deep inside another format are no MP3.
+        if (!this.first && at - this.start > searchBytes) return stop(false);
+        at += 1;
         continue;
       }
+      if (!this.first) {
+        this.first = header;
+        this.gapless = infoFrame(bytes, local, header);
+        if (this.gapless) {
+          at += header.length;
+          continue;
+        }
+      }
+      if (header.sampleRate !== this.first.sampleRate) return stop(true);
+      this.offsets.push(at);
+      at += header.length;
+      this.end = at;
     }
-    if (header.sampleRate !== first.sampleRate) break;
-    offsets.push(at);
-    at = next;
+    this.position = at;
+    if (final) return stop(true);
+    return at;
   }
-  if (!first || offsets.length === 0) return undefined;
-  const end = Math.min(
-    bytes.length,
-    (offsets[offsets.length - 1] as number) +
-      (headerAt(bytes, offsets[offsets.length - 1] as number)?.length ?? 0),
-  );
-  offsets.push(end);
-  const count = offsets.length - 1;
-  const delay = gapless ? gapless.delay + decoderDelay : 0;
-  const padding = gapless ? Math.max(0, gapless.padding - decoderDelay) : 0;
-  return {
-    sampleRate: first.sampleRate,
-    channels: first.channels,
-    samplesPerFrame: first.samplesPerFrame,
-    offsets: Uint32Array.from(offsets),
-    delay,
-    frames: Math.max(0, count * first.samplesPerFrame - delay - padding),
-  };
+
+  /** The frames found; nothing when the file holds no run of layer III frames. */
+  layout(fileSize: number): Mp3Layout | undefined {
+    const { first, gapless } = this;
+    if (!first || this.offsets.length === 0) return undefined;
+    const count = this.offsets.length;
+    const delay = gapless ? gapless.delay + decoderDelay : 0;
+    const padding = gapless ? Math.max(0, gapless.padding - decoderDelay) : 0;
+    return {
+      sampleRate: first.sampleRate,
+      channels: first.channels,
+      samplesPerFrame: first.samplesPerFrame,
+      offsets: Uint32Array.from([...this.offsets, Math.min(fileSize, this.end)]),
+      delay,
+      frames: Math.max(0, count * first.samplesPerFrame - delay - padding),
+    };
+  }
+}
+
+/** The frames of an MP3 file held whole; nothing when it holds no run of layer III frames. */
+export function mp3Layout(bytes: Uint8Array): Mp3Layout | undefined {
+  const scan = new Mp3FrameScan();
+  scan.scan(bytes, 0, true);
+  return scan.layout(bytes.length);
 }
 
 /** Bits [at, at + count) of the bytes, most significant first. */

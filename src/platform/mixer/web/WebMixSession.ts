@@ -12,6 +12,9 @@ import { peaksOf } from './peaks';
 // Pieces of 4 s: two ahead of the playhead and one behind are decoded, about 6 MB a lane.
 const chunkSeconds = 4;
 const chunksAhead = 2;
+// The waveform pass decodes 8 s at a time: fewer decodes finish sooner, and four lanes at once
+// still hold little.
+const scanChunks = 2;
 // The screen redraws its playhead this often, not at every report of the audio thread.
 const positionEveryMs = 100;
 // Formats that cannot be read in pieces are decoded at this rate when no lane sets one.
@@ -232,11 +235,22 @@ export class WebMixSession implements MixSession {
   ): Promise<LaneReady> {
     const { chunkFrames } = graph;
     const peaks = peaksOf(audio.frames);
-    for (let chunk = 0; chunk * chunkFrames < audio.frames; chunk += 1) {
-      const channels = await audio.read(chunk * chunkFrames, chunkFrames);
+    const piece = chunkFrames * scanChunks;
+    for (let start = 0; start < audio.frames; start += piece) {
+      const channels = await audio.read(start, piece);
       if (!current()) throw new Error('The lane was loaded again');
-      peaks.add(chunk * chunkFrames, channels);
-      if (this.wanted(chunk)) this.hand(slot, chunk, channels);
+      peaks.add(start, channels);
+      for (let part = 0; part < scanChunks; part += 1) {
+        const chunk = start / chunkFrames + part;
+        if (chunk * chunkFrames >= audio.frames) break;
+        if (!this.wanted(chunk)) continue;
+        const from = part * chunkFrames;
+        this.hand(
+          slot,
+          chunk,
+          channels.map((samples) => samples.slice(from, from + chunkFrames)),
+        );
+      }
     }
     return {
       durationMs: Math.round((audio.frames / graph.context.sampleRate) * 1000),

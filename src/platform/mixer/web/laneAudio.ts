@@ -1,4 +1,4 @@
-import { mp3Layout, type Mp3Layout } from '../mp3Frames';
+import { Mp3FrameScan, type Mp3Layout } from '../mp3Frames';
 import { wavLayout, wavSamples, type WavLayout } from '../wavLayout';
 
 /** A lane's song, decoded a piece at a time so that it is never held whole. */
@@ -15,6 +15,7 @@ export interface LaneAudio {
 // first samples come out as they would in one run through the whole file.
 const warmUpFrames = 4;
 const warmUpBytes = 1536;
+const scanWindowBytes = 1024 * 1024;
 // A WAV header with its metadata lies within this many bytes.
 const wavHeaderBytes = 64 * 1024;
 
@@ -136,12 +137,27 @@ export function atRate(audio: LaneAudio, sampleRate: number): LaneAudio {
   };
 }
 
+/** The MP3 frames of the file, read 1 MB at a time. */
+async function mp3LayoutOf(file: Blob): Promise<Mp3Layout | undefined> {
+  const scan = new Mp3FrameScan();
+  let from = 0;
+  while (!scan.finished) {
+    const to = Math.min(file.size, from + scanWindowBytes);
+    const bytes = new Uint8Array(await file.slice(from, to).arrayBuffer());
+    const next = scan.scan(bytes, from, to === file.size);
+    // A window that moved nothing on is the end of what can be read.
+    if (next <= from && !scan.finished) break;
+    from = next;
+  }
+  return scan.layout(file.size);
+}
+
 /** The lane's audio from its file; rejects when the file is no audio the browser can decode. */
 export async function openLaneAudio(file: Blob, fallbackRate: number): Promise<LaneAudio> {
   const head = await file.slice(0, wavHeaderBytes).arrayBuffer();
   const wav = wavLayout(head, file.size);
   if (wav) return wavAudio(file, wav);
-  const mp3 = mp3Layout(new Uint8Array(await file.arrayBuffer()));
+  const mp3 = await mp3LayoutOf(file);
   if (mp3) return mp3Audio(file, mp3);
   return wholeAudio(file, fallbackRate);
 }

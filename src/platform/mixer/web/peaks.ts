@@ -9,10 +9,15 @@ export function peaksOf(frames: number) {
     add(start: number, channels: readonly Float32Array[]): void {
       for (const samples of channels) {
         const length = Math.min(samples.length, frames - start);
-        for (let i = 0; i < length; i += 1) {
+        for (let i = 0; i < length;) {
           const bucket = Math.min(peakBuckets - 1, Math.floor((start + i) / perBucket));
-          const level = Math.abs(samples[i] as number);
-          if (level > (peaks[bucket] as number)) peaks[bucket] = level;
+          const end = Math.min(length, Math.ceil((bucket + 1) * perBucket) - start);
+          let loudest = peaks[bucket] as number;
+          for (; i < end; i += 1) {
+            const level = Math.abs(samples[i] as number);
+            if (level > loudest) loudest = level;
+          }
+          peaks[bucket] = loudest;
         }
       }
     },

@@ -1,0 +1,186 @@
+// Runs in Chromium: the mixer's own engine over stems served on loopback, measured from inside.
+import type { LaneReady } from '../../../src/platform/mixer/Mixer';
+import { WebMixSession } from '../../../src/platform/mixer/web/WebMixSession';
+
+interface Tap {
+  analyser: AnalyserNode;
+  context: BaseAudioContext;
+  /** The left side of everything played, while recording. */
+  recorded: Float32Array[];
+  recording: boolean;
+}
+
+let tap: Tap | undefined;
+let session: WebMixSession | undefined;
+
+// Every node played to the speakers is also analysed and, while recording, kept.
+const connect = AudioNode.prototype.connect as (this: AudioNode, target: AudioNode) => AudioNode;
+AudioNode.prototype.connect = function tapped(this: AudioNode, target: AudioNode | AudioParam) {
+  if (target instanceof AudioDestinationNode) {
+    const { context } = target;
+    const analyser = context.createAnalyser();
+    analyser.fftSize = 256;
+    const recorder = context.createScriptProcessor(4096, 2, 1);
+    const current: Tap = { analyser, context, recorded: [], recording: false };
+    recorder.onaudioprocess = (event) => {
+      if (current.recording)
+        current.recorded.push(new Float32Array(event.inputBuffer.getChannelData(0)));
+    };
+    connect.call(this, analyser);
+    connect.call(this, recorder);
+    connect.call(recorder, target);
+    tap = current;
+  }
+  return connect.call(this, target as AudioNode);
+} as typeof AudioNode.prototype.connect;
+
+function paint(lanes: readonly LaneReady[]): void {
+  document.body.replaceChildren();
+  for (const lane of lanes) {
+    const canvas = document.createElement('canvas');
+    canvas.width = 600;
+    canvas.height = 56;
+    const pen = canvas.getContext('2d');
+    lane.peaks.forEach((peak, x) => pen?.fillRect(x, 28 - peak * 28, 1, Math.max(1, peak * 56)));
+    document.body.append(canvas);
+  }
+}
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+
+const bench = {
+  /** Opens the lanes; answers when every waveform is painted, in ms since the call. */
+  async open(urls: readonly string[]): Promise<number> {
+    const started = performance.now();
+    const ready = new Map<string, LaneReady>();
+    await new Promise<void>((resolve, reject) => {
+      session = new WebMixSession(
+        urls.map((url, index) => ({ laneId: `${index}`, source: { kind: 'stream', url } })),
+        {
+          onLaneReady: (laneId, lane) => {
+            ready.set(laneId, lane);
+            if (ready.size === urls.length) resolve();
+          },
+          onLaneFailed: (laneId) => reject(new Error(`lane ${laneId} failed`)),
+          onPosition: () => undefined,
+          onPlayingChanged: () => undefined,
+          onEnded: () => undefined,
+        },
+      );
+      session.setGains(Object.fromEntries(urls.map((_, index) => [`${index}`, 1])));
+    });
+    paint([...ready.values()]);
+    await nextFrame();
+    return performance.now() - started;
+  },
+
+  /** Plays; answers the ms from the call until sound leaves the graph, and the output latency. */
+  async play(): Promise<{ toGraphMs: number; outputLatencyMs: number }> {
+    const started = performance.now();
+    if (!session || !(await session.play())) throw new Error('no mix to play');
+    const samples = new Float32Array(256);
+    for (;;) {
+      const current = tap;
+      if (current) {
+        current.analyser.getFloatTimeDomainData(samples);
+        if (samples.some((value) => value !== 0)) break;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    const context = tap?.context as AudioContext;
+    return {
+      toGraphMs: performance.now() - started,
+      outputLatencyMs: ((context.outputLatency || 0) + (context.baseLatency || 0)) * 1000,
+    };
+  },
+
+  pause: () => session?.pause(),
+  seek: (ms: number) => session?.seek(ms),
+  tempo: (tempo: number) => session?.setTempo(tempo),
+  close(): void {
+    session?.close();
+    session = undefined;
+    document.body.replaceChildren();
+  },
+
+  record(on: boolean): void {
+    if (!tap) throw new Error('nothing plays');
+    tap.recording = on;
+    if (on) tap.recorded = [];
+  },
+
+  /**
+   * Where each lane's clicks start in the recording: a sliding single-frequency level for each
+   * lane's tone, and a click's start where it first reaches half its height. Clicks of the lanes
+   * that lie within 50 ms of each other are one click; answers the largest spread of one click's
+   * starts (ms) and how many clicks all lanes had.
+   */
+  clickSpread(frequencies: readonly number[]): { largestMs: number; clicks: number } {
+    const current = tap;
+    if (!current) throw new Error('nothing recorded');
+    const length = current.recorded.reduce((sum, block) => sum + block.length, 0);
+    const signal = new Float32Array(length);
+    let at = 0;
+    for (const block of current.recorded) {
+      signal.set(block, at);
+      at += block.length;
+    }
+    const rate = current.context.sampleRate;
+    const window = 256;
+    const hop = 16;
+    const starts = frequencies.map((frequency) => {
+      const levels = new Float32Array(Math.floor((length - window) / hop));
+      const step = (2 * Math.PI * frequency) / rate;
+      for (let index = 0; index < levels.length; index += 1) {
+        let re = 0;
+        let im = 0;
+        const from = index * hop;
+        for (let i = 0; i < window; i += 1) {
+          const value = signal[from + i] as number;
+          re += value * Math.cos(step * (from + i));
+          im += value * Math.sin(step * (from + i));
+        }
+        levels[index] = Math.sqrt(re * re + im * im);
+      }
+      const loudest = levels.reduce((max, value) => Math.max(max, value), 0);
+      const found: number[] = [];
+      let inside = false;
+      let rising = 0;
+      for (let index = 0; index < levels.length; index += 1) {
+        const level = levels[index] as number;
+        if (!inside && level > 0.2 * loudest) {
+          inside = true;
+          rising = index;
+        } else if (inside && level < 0.05 * loudest) {
+          // The click's start: where it first reached half of its own height.
+          let top = 0;
+          for (let i = rising; i < index; i += 1) top = Math.max(top, levels[i] as number);
+          let start = rising;
+          while (start > 0 && (levels[start - 1] as number) > 0.5 * top) start -= 1;
+          while ((levels[start] as number) < 0.5 * top) start += 1;
+          found.push(((start * hop + window / 2) / rate) * 1000);
+          inside = false;
+        }
+      }
+      return found;
+    });
+    const [first = [], ...others] = starts;
+    let largestMs = 0;
+    let clicks = 0;
+    for (const time of first) {
+      const matched = others.map((times) => times.find((other) => Math.abs(other - time) < 50));
+      if (matched.some((other) => other === undefined)) continue;
+      const all = [time, ...(matched as number[])];
+      largestMs = Math.max(largestMs, Math.max(...all) - Math.min(...all));
+      clicks += 1;
+    }
+    return { largestMs, clicks };
+  },
+};
+
+declare global {
+  interface Window {
+    mixerBench: typeof bench;
+  }
+}
+window.mixerBench = bench;
