@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { UserModel } from '../src/features/account/UserModel';
-import { ConvertedFileModel } from '../src/features/history/ConvertedFileModel';
+import { ConvertedFileModel } from '../src/features/stems/ConvertedFileModel';
 import { signUpConfirmedByMail } from './support/serviceApi';
 import { e2ePort, webBuildDir } from './support/stack';
 import { startLocalService, type LocalService } from './support/startLocalService';

@@ -6,16 +6,16 @@ import { FlatList } from 'react-native';
 import { initialAppState } from '../../src/app/appState';
 import { AppState } from '../../src/core/state/AppState';
 import { StoreProvider } from '../../src/core/store/bindings';
-import type { ConvertedFileModel } from '../../src/features/history/ConvertedFileModel';
-import { DownloadStatus } from '../../src/features/history/DownloadStatus';
+import type { ConvertedFileModel } from '../../src/features/stems/ConvertedFileModel';
+import { DownloadStatus } from '../../src/features/stems/DownloadStatus';
 import {
   HistoryIndexProvider,
   useHistoryTaskKeys,
 } from '../../src/features/history/historyIndexContext';
 import { HistoryTaskItem } from '../../src/features/history/HistoryTaskItem';
-import { historyTask } from '../../src/features/history/historyTestData';
+import { historyTask } from '../../src/features/stems/testing/taskTestData';
 import { SplitHistoryState } from '../../src/features/history/SplitHistoryState';
-import { updateStemLoadingStatusAction } from '../../src/features/tabs/tabsActions';
+import { updateStemLoadingStatusAction } from '../../src/features/stems/stemActions';
 import { PortsProvider } from '../../src/platform/PortsProvider';
 import { UiProviders } from '../../src/testing/renderWithUi';
 import { createTestStore } from '../../src/testing/createTestStore';

@@ -1,5 +1,5 @@
-import { ConvertedFileModel } from '../../src/features/history/ConvertedFileModel';
-import { taskJson } from '../../src/features/history/historyTestData';
+import { ConvertedFileModel } from '../../src/features/stems/ConvertedFileModel';
+import { taskJson } from '../../src/features/stems/testing/taskTestData';
 import { startStack } from '../../e2e/support/stack';
 import { median } from './support/stats';
 

@@ -6,14 +6,14 @@ import {
   pushNamedRouteAction,
   showInfoDialogAction,
   showProgressBarAction,
-} from '../core/actions/navigationActions';
+} from '@/core/actions/navigationActions';
 import { StatusBar } from 'expo-status-bar';
 
-import { FakeDeepLinks } from '../platform/deepLinks/FakeDeepLinks';
-import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import { createFakePorts } from '../platform/fakePorts';
-import { testScreenTable } from '../testing/testScreenTable';
-import { changeFieldScreen, signInScreen, signUpScreen, tabsScreen } from '../testing/testScreens';
+import { FakeDeepLinks } from '@/platform/deepLinks/FakeDeepLinks';
+import { MemoryPreferences } from '@/platform/preferences/MemoryPreferences';
+import { createFakePorts } from '@/platform/fakePorts';
+import { testScreenTable } from '@/testing/testScreenTable';
+import { changeFieldScreen, signInScreen, signUpScreen, tabsScreen } from '@/testing/testScreens';
 import { App } from './App';
 import { startApp, type StartedApp } from './startApp';
 

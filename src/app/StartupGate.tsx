@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { createCrashReports } from '../core/shell/crashReports';
-import type { Ports } from '../platform/Ports';
+import { createCrashReports } from '@/core/shell/crashReports';
+import type { Ports } from '@/platform/Ports';
 import { App } from './App';
 import { launchInterface, type StartedApp } from './startApp';
 

@@ -1,13 +1,13 @@
-import type { AccountGroupAction } from '../features/account/accountActions';
-import type { AdminGroupAction } from '../features/admin/adminActions';
-import type { HistoryGroupAction } from '../features/history/historyActions';
-import type { SettingsGroupAction } from '../features/settings/settingsActions';
-import type { SplitterGroupAction } from '../features/splitter/splitterActions';
-import type { TabsGroupAction } from '../features/tabs/tabsActions';
+import type { AccountGroupAction } from '@/features/account/accountActions';
+import type { AdminGroupAction } from '@/features/admin/adminActions';
+import type { HistoryGroupAction } from '@/features/history/historyActions';
+import type { SettingsGroupAction } from '@/features/settings/settingsActions';
+import type { SplitterGroupAction } from '@/features/splitter/splitterActions';
+import type { StemsGroupAction } from '@/features/stems/stemActions';
 
-declare module '../core/actions/AppAction' {
+declare module '@/core/actions/AppAction' {
   interface AppActionGroups {
-    readonly tabs: TabsGroupAction;
+    readonly tabs: StemsGroupAction;
     readonly account: AccountGroupAction;
     readonly splitter: SplitterGroupAction;
     readonly history: HistoryGroupAction;

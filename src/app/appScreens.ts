@@ -4,17 +4,17 @@ import type {
   ResetPasswordScreenDescriptor,
   SignInScreenDescriptor,
   SignUpScreenDescriptor,
-} from '../features/account/accountScreens';
+} from '@/features/account/accountScreens';
 import type {
   DetailedUserAdminScreenDescriptor,
   MainAdminScreenDescriptor,
-} from '../features/admin/adminScreens';
-import type { MixerScreenDescriptor } from '../features/mixer/mixerScreens';
-import type { ServerSettingsScreenDescriptor } from '../features/settings/settingsScreens';
-import type { SplitterScreenDescriptor } from '../features/splitter/splitterScreens';
-import type { TabsScreenDescriptor } from '../features/tabs/tabsScreens';
+} from '@/features/admin/adminScreens';
+import type { MixerScreenDescriptor } from '@/features/mixer/mixerScreens';
+import type { ServerSettingsScreenDescriptor } from '@/features/settings/settingsScreens';
+import type { SplitterScreenDescriptor } from '@/features/splitter/splitterScreens';
+import type { TabsScreenDescriptor } from '@/features/tabs/tabsScreens';
 
-declare module '../core/navigation/AppScreen' {
+declare module '@/core/navigation/AppScreen' {
   interface AppScreens {
     readonly TabsScreen: TabsScreenDescriptor;
     readonly SignInScreen: SignInScreenDescriptor;

@@ -1,5 +1,5 @@
-import { AppState } from '../core/state/AppState';
-import { UserState } from '../features/account/UserState';
+import { AppState } from '@/core/state/AppState';
+import { UserState } from '@/features/account/UserState';
 import { initialAppState } from './appState';
 
 const slices = [

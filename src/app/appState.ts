@@ -1,12 +1,12 @@
-import type { AppState } from '../core/state/AppState';
-import { AdminState } from '../features/admin/AdminState';
-import { UserState } from '../features/account/UserState';
-import { SplitHistoryState } from '../features/history/SplitHistoryState';
-import { DarkModeState } from '../features/settings/DarkModeState';
-import { SettingsState } from '../features/settings/SettingsState';
-import { MusicUploadState } from '../features/splitter/MusicUploadState';
+import type { AppState } from '@/core/state/AppState';
+import { AdminState } from '@/features/admin/AdminState';
+import { UserState } from '@/features/account/UserState';
+import { SplitHistoryState } from '@/features/history/SplitHistoryState';
+import { DarkModeState } from '@/features/settings/DarkModeState';
+import { SettingsState } from '@/features/settings/SettingsState';
+import { MusicUploadState } from '@/features/splitter/MusicUploadState';
 
-declare module '../core/state/AppState' {
+declare module '@/core/state/AppState' {
   interface AppState {
     readonly userState: UserState;
     readonly musicUploadState: MusicUploadState;

@@ -1,9 +1,9 @@
 import axios from 'axios';
 
-import { AppStore } from '../core/store/AppStore';
-import { BaseSimpleBloc } from '../core/store/Bloc';
-import { uniLinkReceivedAction } from '../core/actions/navigationActions';
-import { createTestStore } from '../testing/createTestStore';
+import { AppStore } from '@/core/store/AppStore';
+import { BaseSimpleBloc } from '@/core/store/Bloc';
+import { uniLinkReceivedAction } from '@/core/actions/navigationActions';
+import { createTestStore } from '@/testing/createTestStore';
 import { initialAppState } from './appState';
 import { createBlocs } from './createBlocs';
 

@@ -1,17 +1,17 @@
-import { AppGeneralBloc } from '../core/blocs/AppGeneralBloc';
-import { LoggerBloc } from '../core/blocs/LoggerBloc';
-import { NavigationBloc } from '../core/blocs/NavigationBloc';
-import type { AppServices } from '../core/services/AppServices';
-import type { Bloc } from '../core/store/Bloc';
-import { AuthBloc } from '../features/account/AuthBloc';
-import { confirmEmailScreen, resetPasswordScreen } from '../features/account/accountScreens';
-import { UserBloc } from '../features/account/UserBloc';
-import { AdminBloc } from '../features/admin/AdminBloc';
-import { AnalyticsBloc } from '../features/analytics/AnalyticsBloc';
-import { SplitFilesHistoryBloc } from '../features/history/SplitFilesHistoryBloc';
-import { DarkModeBloc } from '../features/settings/DarkModeBloc';
-import { SettingsBloc } from '../features/settings/SettingsBloc';
-import { MusicUploadBloc } from '../features/splitter/MusicUploadBloc';
+import { AppGeneralBloc } from '@/core/blocs/AppGeneralBloc';
+import { LoggerBloc } from '@/core/blocs/LoggerBloc';
+import { NavigationBloc } from '@/core/blocs/NavigationBloc';
+import type { AppServices } from '@/core/services/AppServices';
+import type { Bloc } from '@/core/store/Bloc';
+import { AuthBloc } from '@/features/account/AuthBloc';
+import { confirmEmailScreen, resetPasswordScreen } from '@/features/account/accountScreens';
+import { UserBloc } from '@/features/account/UserBloc';
+import { AdminBloc } from '@/features/admin/AdminBloc';
+import { AnalyticsBloc } from '@/features/analytics/AnalyticsBloc';
+import { SplitFilesHistoryBloc } from '@/features/history/SplitFilesHistoryBloc';
+import { DarkModeBloc } from '@/features/settings/DarkModeBloc';
+import { SettingsBloc } from '@/features/settings/SettingsBloc';
+import { MusicUploadBloc } from '@/features/splitter/MusicUploadBloc';
 import { initialAppState } from './appState';
 
 export interface BlocOptions {

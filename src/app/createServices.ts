@@ -1,14 +1,14 @@
 import type { KelvoraSettings } from '../../app.config';
-import type { Logger } from '../core/logging/Logger';
-import type { AppNavigator } from '../core/navigation/AppNavigator';
-import { createStoredValues } from '../core/preferences/storedValues';
-import type { AppServices } from '../core/services/AppServices';
-import { createCrashReports } from '../core/shell/crashReports';
-import { createEndpoints } from '../network/endpoints';
-import type { HttpClientOptions } from '../network/createHttpClient';
-import { requestTimeouts, type RequestTimeouts } from '../network/requestTimeouts';
-import type { Ports } from '../platform/Ports';
-import type { AppLocalization } from '../ui/texts/AppLocalization';
+import type { Logger } from '@/core/logging/Logger';
+import type { AppNavigator } from '@/core/navigation/AppNavigator';
+import { createStoredValues } from '@/core/preferences/storedValues';
+import type { AppServices } from '@/core/services/AppServices';
+import { createCrashReports } from '@/core/shell/crashReports';
+import { createEndpoints } from '@/network/endpoints';
+import type { HttpClientOptions } from '@/network/createHttpClient';
+import { requestTimeouts, type RequestTimeouts } from '@/network/requestTimeouts';
+import type { Ports } from '@/platform/Ports';
+import type { AppLocalization } from '@/ui/texts/AppLocalization';
 
 export interface ServiceChoices {
   readonly ports: Ports;

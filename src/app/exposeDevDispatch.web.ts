@@ -1,5 +1,5 @@
-import type { Dispatch } from '../core/store/Bloc';
-import { ServerConstants } from '../network/ServerConstants';
+import type { Dispatch } from '@/core/store/Bloc';
+import { ServerConstants } from '@/network/ServerConstants';
 
 declare global {
   interface Window {

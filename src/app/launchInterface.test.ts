@@ -1,6 +1,6 @@
-import type { AppAction } from '../core/actions/AppAction';
-import { AppStore } from '../core/store/AppStore';
-import { createFakePorts } from '../platform/fakePorts';
+import type { AppAction } from '@/core/actions/AppAction';
+import { AppStore } from '@/core/store/AppStore';
+import { createFakePorts } from '@/platform/fakePorts';
 import { initialAppState } from './appState';
 import { launchInterface, startApp, type StartedApp } from './startApp';
 

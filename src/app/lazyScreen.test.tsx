@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithApp } from '../testing/renderWithApp';
+import { renderWithApp } from '@/testing/renderWithApp';
 import { lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLocalization } from '../ui/texts/LocalizationProvider';
-import { useTheme } from '../ui/theme/AppThemeProvider';
-import { CustomAppBar } from '../ui/widgets/CustomAppBar';
-import { CustomProgressWidget } from '../ui/widgets/CustomProgressWidget';
-import { GeneralButton } from '../ui/widgets/GeneralButton';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { CustomAppBar } from '@/ui/widgets/CustomAppBar';
+import { CustomProgressWidget } from '@/ui/widgets/CustomProgressWidget';
+import { GeneralButton } from '@/ui/widgets/GeneralButton';
 
 export interface LazyScreenOptions {
   /** A whole screen waits under an app bar with a back button; a tab's page waits without one. */

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { createExpoPorts } from '../platform/expoPorts';
+import { createExpoPorts } from './expoPorts';
 import { startApp } from './startApp';
 import { StartupGate } from './StartupGate';
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { HomeScreen } from '../features/home/HomeScreen';
-import type { TabPages } from '../features/tabs/TabPage';
-import { TabsScreen } from '../features/tabs/TabsScreen';
-import type { TabsScreenDescriptor } from '../features/tabs/tabsScreens';
+import { HomeScreen } from '@/features/home/HomeScreen';
+import type { TabPages } from '@/features/tabs/TabPage';
+import { TabsScreen } from '@/features/tabs/TabsScreen';
+import type { TabsScreenDescriptor } from '@/features/tabs/tabsScreens';
 import { lazyScreen } from './lazyScreen';
 import { loadLaterTabPages } from './loadLaterTabPages';
 

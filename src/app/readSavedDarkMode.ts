@@ -1,4 +1,4 @@
-import type { StoredValue } from '../core/preferences/storedValues';
+import type { StoredValue } from '@/core/preferences/storedValues';
 
 /** Past this the first frame shows in the light theme rather than wait for a slow store. */
 export const themeWaitLimitMs = 500;

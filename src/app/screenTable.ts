@@ -1,4 +1,4 @@
-import type { ScreenComponents } from '../core/navigation/ScreenRoute';
+import type { ScreenComponents } from '@/core/navigation/ScreenRoute';
 import { lazyScreen } from './lazyScreen';
 import { MainTabsScreen } from './mainTabs';
 

@@ -1,4 +1,4 @@
-import { Environment } from '../core/settings/Environment';
+import { Environment } from '@/core/settings/Environment';
 
 type Constants = typeof import('./ServerConstants').ServerConstants;
 

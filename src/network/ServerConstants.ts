@@ -1,5 +1,5 @@
-import { appSettings } from '../core/settings/appSettings';
-import { Environment } from '../core/settings/Environment';
+import { appSettings } from '@/core/settings/appSettings';
+import { Environment } from '@/core/settings/Environment';
 
 let fixedIsDebug: boolean | undefined;
 

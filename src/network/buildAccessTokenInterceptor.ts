@@ -1,6 +1,6 @@
-import { clientUpdateRequiredAction, logoutAction } from '../core/actions/navigationActions';
-import type { Dispatch } from '../core/store/Bloc';
-import type { TokenStore } from '../platform/tokenStore/TokenStore';
+import { clientUpdateRequiredAction, logoutAction } from '@/core/actions/navigationActions';
+import type { Dispatch } from '@/core/store/Bloc';
+import type { TokenStore } from '@/platform/tokenStore/TokenStore';
 import { classifyFailure, statusUpdateRequired } from './HttpFailure';
 import { isHttpClientError } from './httpClientErrors';
 import type { HttpInterceptor } from './HttpInterceptor';

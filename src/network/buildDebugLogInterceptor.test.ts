@@ -1,6 +1,6 @@
 import { settings } from '../../app.config';
-import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import { MemoryTokenStore } from '../platform/tokenStore/MemoryTokenStore';
+import { MemoryPreferences } from '@/platform/preferences/MemoryPreferences';
+import { MemoryTokenStore } from '@/platform/tokenStore/MemoryTokenStore';
 import { createHttpClient } from './createHttpClient';
 import { requestTimeouts } from './requestTimeouts';
 import { closedPortUrl, startTestServer, type TestServer } from './testing/startTestServer';

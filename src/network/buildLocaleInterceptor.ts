@@ -1,4 +1,4 @@
-import type { StoredValue } from '../core/preferences/storedValues';
+import type { StoredValue } from '@/core/preferences/storedValues';
 import type { HttpInterceptor } from './HttpInterceptor';
 
 export function buildLocaleInterceptor(localeCode: StoredValue<string>): HttpInterceptor {

@@ -1,5 +1,5 @@
-import type { DeviceInfo, OperatingSystem } from '../platform/deviceInfo/DeviceInfo';
-import type { PackageInfo } from '../platform/packageInfo/PackageInfo';
+import type { DeviceInfo, OperatingSystem } from '@/platform/deviceInfo/DeviceInfo';
+import type { PackageInfo } from '@/platform/packageInfo/PackageInfo';
 import type { HttpInterceptor } from './HttpInterceptor';
 
 const platformWord = (os: OperatingSystem): string => (os === 'android' || os === 'ios' ? os : '');

@@ -1,12 +1,12 @@
 import { isAxiosError } from 'axios';
 
 import { settings } from '../../app.config';
-import { clientUpdateRequiredAction, logoutAction } from '../core/actions/navigationActions';
-import type { OperatingSystem } from '../platform/deviceInfo/DeviceInfo';
-import { FixedPackageInfo } from '../platform/packageInfo/FixedPackageInfo';
-import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import { MemoryTokenStore } from '../platform/tokenStore/MemoryTokenStore';
-import { SecureTokenStore } from '../platform/tokenStore/SecureTokenStore';
+import { clientUpdateRequiredAction, logoutAction } from '@/core/actions/navigationActions';
+import type { OperatingSystem } from '@/platform/deviceInfo/DeviceInfo';
+import { FixedPackageInfo } from '@/platform/packageInfo/FixedPackageInfo';
+import { MemoryPreferences } from '@/platform/preferences/MemoryPreferences';
+import { MemoryTokenStore } from '@/platform/tokenStore/MemoryTokenStore';
+import { SecureTokenStore } from '@/platform/tokenStore/SecureTokenStore';
 import { createHttpClient } from './createHttpClient';
 import { classifyFailure } from './HttpFailure';
 import { isTimedOutRequest } from './httpClientErrors';

@@ -1,13 +1,13 @@
 import axios, { type AxiosInstance } from 'axios';
 
-import type { Dispatch } from '../core/store/Bloc';
+import type { Dispatch } from '@/core/store/Bloc';
 import { buildAccessTokenInterceptor } from './buildAccessTokenInterceptor';
 import { buildDebugLogInterceptor } from './buildDebugLogInterceptor';
 import { buildLocaleInterceptor } from './buildLocaleInterceptor';
 import { buildVersionInterceptor } from './buildVersionInterceptor';
 import type { HttpInterceptor, LinePrinter } from './HttpInterceptor';
-import type { StoredValue } from '../core/preferences/storedValues';
-import type { Ports } from '../platform/Ports';
+import type { StoredValue } from '@/core/preferences/storedValues';
+import type { Ports } from '@/platform/Ports';
 
 export interface HttpClientOptions {
   readonly ports: Pick<Ports, 'tokenStore' | 'deviceInfo' | 'packageInfo'>;

@@ -1,4 +1,4 @@
-import type { NetworkClient } from '../core/store/Bloc';
+import type { NetworkClient } from '@/core/store/Bloc';
 import { createHttpClient } from './createHttpClient';
 import { lazyNetworkClient } from './lazyNetworkClient';
 import { requestOutcome } from './RequestOutcome';

@@ -1,4 +1,4 @@
-import type { NetworkClient } from '../core/store/Bloc';
+import type { NetworkClient } from '@/core/store/Bloc';
 
 export type RequestMethod = keyof NetworkClient;
 

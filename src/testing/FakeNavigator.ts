@@ -3,10 +3,10 @@ import type {
   InfoDialogRequest,
   SnackBarKind,
   YesNoDialogRequest,
-} from '../core/navigation/AppNavigator';
-import { initialRouteName, type AppScreen } from '../core/navigation/AppScreen';
-import { clearStackAndPushRoutes } from '../core/navigation/routeStack';
-import { tabsScreen } from '../features/tabs/tabsScreens';
+} from '@/core/navigation/AppNavigator';
+import { initialRouteName, type AppScreen } from '@/core/navigation/AppScreen';
+import { clearStackAndPushRoutes } from '@/core/navigation/routeStack';
+import { tabsScreen } from '@/features/tabs/tabsScreens';
 
 export type FakeRoute =
   | { readonly kind: 'screen'; readonly routeName: string; readonly screen: AppScreen }

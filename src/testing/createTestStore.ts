@@ -1,17 +1,17 @@
 import { settings } from '../../app.config';
-import type { AppAction } from '../core/actions/AppAction';
-import { silentLogger } from '../core/logging/Logger';
-import type { AppServices } from '../core/services/AppServices';
-import type { AppState } from '../core/state/AppState';
-import { AppStore } from '../core/store/AppStore';
-import type { Dispatch, NetworkClient } from '../core/store/Bloc';
-import { initialAppState } from '../app/appState';
-import { createBlocs } from '../app/createBlocs';
-import { createServices, httpClientOptionsFor } from '../app/createServices';
-import { createHttpClient } from '../network/createHttpClient';
-import { requestTimeouts, type RequestTimeouts } from '../network/requestTimeouts';
-import { createFakePorts, type FakePorts } from '../platform/fakePorts';
-import { AppLocalization } from '../ui/texts/AppLocalization';
+import type { AppAction } from '@/core/actions/AppAction';
+import { silentLogger } from '@/core/logging/Logger';
+import type { AppServices } from '@/core/services/AppServices';
+import type { AppState } from '@/core/state/AppState';
+import { AppStore } from '@/core/store/AppStore';
+import type { Dispatch, NetworkClient } from '@/core/store/Bloc';
+import { initialAppState } from '@/app/appState';
+import { createBlocs } from '@/app/createBlocs';
+import { createServices, httpClientOptionsFor } from '@/app/createServices';
+import { createHttpClient } from '@/network/createHttpClient';
+import { requestTimeouts, type RequestTimeouts } from '@/network/requestTimeouts';
+import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
+import { AppLocalization } from '@/ui/texts/AppLocalization';
 import { FakeNavigator } from './FakeNavigator';
 
 export interface TestStoreOptions {

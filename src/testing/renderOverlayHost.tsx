@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import type { AppAction } from '../core/actions/AppAction';
-import { OverlayController } from '../ui/overlay/OverlayController';
-import { OverlayHost } from '../ui/overlay/OverlayHost';
-import { dialogTransitionMs } from '../ui/overlay/overlayMotion';
+import type { AppAction } from '@/core/actions/AppAction';
+import { OverlayController } from '@/ui/overlay/OverlayController';
+import { OverlayHost } from '@/ui/overlay/OverlayHost';
+import { dialogTransitionMs } from '@/ui/overlay/overlayMotion';
 import { renderWithUi } from './renderWithUi';
 
 /** An overlay host over an empty screen, with a dispatch that records what it is given. */

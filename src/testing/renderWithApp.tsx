@@ -1,11 +1,11 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ServicesProvider } from '../core/services/ServicesProvider';
-import { StoreProvider } from '../core/store/bindings';
-import { PortsProvider } from '../platform/PortsProvider';
-import { OverlayController } from '../ui/overlay/OverlayController';
-import { OverlayHost } from '../ui/overlay/OverlayHost';
+import { ServicesProvider } from '@/core/services/ServicesProvider';
+import { StoreProvider } from '@/core/store/bindings';
+import { PortsProvider } from '@/platform/PortsProvider';
+import { OverlayController } from '@/ui/overlay/OverlayController';
+import { OverlayHost } from '@/ui/overlay/OverlayHost';
 import { createTestStore, type TestStoreOptions } from './createTestStore';
 import { UiProviders } from './renderWithUi';
 

@@ -2,8 +2,8 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LocalizationProvider } from '../ui/texts/LocalizationProvider';
-import { AppThemeProvider } from '../ui/theme/AppThemeProvider';
+import { LocalizationProvider } from '@/ui/texts/LocalizationProvider';
+import { AppThemeProvider } from '@/ui/theme/AppThemeProvider';
 
 // A phone-sized window with a notch and a home indicator.
 const metrics = {

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
-import type { AppScreen } from '../core/navigation/AppScreen';
-import type { ScreenComponents } from '../core/navigation/ScreenRoute';
+import type { AppScreen } from '@/core/navigation/AppScreen';
+import type { ScreenComponents } from '@/core/navigation/ScreenRoute';
 
 function TestScreen({ screen }: { screen: AppScreen }) {
   return <Text testID={`test.${screen.name}`}>{screen.name}</Text>;

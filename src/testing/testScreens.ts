@@ -4,5 +4,5 @@ export {
   confirmEmailScreen,
   signInScreen,
   signUpScreen,
-} from '../features/account/accountScreens';
-export { tabsScreen } from '../features/tabs/tabsScreens';
+} from '@/features/account/accountScreens';
+export { tabsScreen } from '@/features/tabs/tabsScreens';

@@ -1,4 +1,4 @@
-import type { AppScreen } from '../navigation/AppScreen';
+import type { AppScreen } from '@/core/navigation/AppScreen';
 import type { AppAction } from './AppAction';
 import type { BaseAction } from './BaseAction';
 

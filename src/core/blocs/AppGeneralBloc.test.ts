@@ -1,4 +1,4 @@
-import { baseAction } from '../actions/BaseAction';
+import { baseAction } from '@/core/actions/BaseAction';
 import {
   initAction,
   logoutAction,
@@ -11,11 +11,11 @@ import {
   uniLinkReceivedAction,
   changeTutorialStateAction,
   goToPhoneSettingsAction,
-} from '../actions/navigationActions';
-import { AppState } from '../state/AppState';
-import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
-import { createTestStore } from '../../testing/createTestStore';
-import { initialTestState } from '../../testing/initialTestState';
+} from '@/core/actions/navigationActions';
+import { AppState } from '@/core/state/AppState';
+import { MemoryPreferences } from '@/platform/preferences/MemoryPreferences';
+import { createTestStore } from '@/testing/createTestStore';
+import { initialTestState } from '@/testing/initialTestState';
 
 describe('AppGeneralBloc deep links', () => {
   it.each([

@@ -1,23 +1,23 @@
-import type { AppAction } from '../actions/AppAction';
-import { baseAction } from '../actions/BaseAction';
+import type { AppAction } from '@/core/actions/AppAction';
+import { baseAction } from '@/core/actions/BaseAction';
 import type {
   LogoutAction,
   ShowInfoDialogAction,
   ShowYesNoDialogAction,
   UniLinkReceivedAction,
-} from '../actions/navigationActions';
+} from '@/core/actions/navigationActions';
 import {
   changeTutorialStateAction,
   logoutAction,
   pushNamedRouteAction,
-} from '../actions/navigationActions';
-import { isTrustedLink, type TrustedLinkRules } from '../deepLinks/isTrustedLink';
-import { parseDeepLink } from '../deepLinks/parseDeepLink';
-import type { AppNavigator } from '../navigation/AppNavigator';
-import type { AppScreen } from '../navigation/AppScreen';
-import type { AppServices } from '../services/AppServices';
-import { BaseSimpleBloc, type Dispatch } from '../store/Bloc';
-import { AppState } from '../state/AppState';
+} from '@/core/actions/navigationActions';
+import { isTrustedLink, type TrustedLinkRules } from '@/core/deepLinks/isTrustedLink';
+import { parseDeepLink } from '@/core/deepLinks/parseDeepLink';
+import type { AppNavigator } from '@/core/navigation/AppNavigator';
+import type { AppScreen } from '@/core/navigation/AppScreen';
+import type { AppServices } from '@/core/services/AppServices';
+import { BaseSimpleBloc, type Dispatch } from '@/core/store/Bloc';
+import { AppState } from '@/core/state/AppState';
 
 /** The screens that the confirmation and reset links open, given the link's id. */
 export interface LinkScreens {

@@ -1,6 +1,6 @@
-import { initAction, pushNamedRouteAction } from '../actions/navigationActions';
-import { initialTestState } from '../../testing/initialTestState';
-import { signInScreen } from '../../testing/testScreens';
+import { initAction, pushNamedRouteAction } from '@/core/actions/navigationActions';
+import { initialTestState } from '@/testing/initialTestState';
+import { signInScreen } from '@/testing/testScreens';
 import { formatLogTime, LoggerBloc } from './LoggerBloc';
 
 const printed = (action: Parameters<LoggerBloc['middleware']>[2], now: Date): string[] => {

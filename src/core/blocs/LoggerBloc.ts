@@ -1,7 +1,7 @@
-import type { AppAction } from '../actions/AppAction';
-import { isNavigationAction } from '../actions/navigationActions';
-import type { Bloc, Dispatch } from '../store/Bloc';
-import type { AppState } from '../state/AppState';
+import type { AppAction } from '@/core/actions/AppAction';
+import { isNavigationAction } from '@/core/actions/navigationActions';
+import type { Bloc, Dispatch } from '@/core/store/Bloc';
+import type { AppState } from '@/core/state/AppState';
 
 const openingBanner = '========================| Action |=========================';
 const closingBanner = '='.repeat(59);

@@ -4,9 +4,9 @@ import {
   popRouteAction,
   pushNamedRouteAction,
   showProgressBarAction,
-} from '../actions/navigationActions';
-import { createTestStore } from '../../testing/createTestStore';
-import { signInScreen, signUpScreen, tabsScreen } from '../../testing/testScreens';
+} from '@/core/actions/navigationActions';
+import { createTestStore } from '@/testing/createTestStore';
+import { signInScreen, signUpScreen, tabsScreen } from '@/testing/testScreens';
 
 describe('NavigationBloc', () => {
   it('leaves one overlay open after two shows and one hide', async () => {

@@ -1,8 +1,8 @@
-import type { AppAction } from '../actions/AppAction';
-import type { Logger } from '../logging/Logger';
-import type { AppNavigator } from '../navigation/AppNavigator';
-import type { Bloc, Dispatch } from '../store/Bloc';
-import type { AppState } from '../state/AppState';
+import type { AppAction } from '@/core/actions/AppAction';
+import type { Logger } from '@/core/logging/Logger';
+import type { AppNavigator } from '@/core/navigation/AppNavigator';
+import type { Bloc, Dispatch } from '@/core/store/Bloc';
+import type { AppState } from '@/core/state/AppState';
 
 /** Pushes and pops screens and the progress overlay. */
 export class NavigationBloc implements Bloc {

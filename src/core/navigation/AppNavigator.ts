@@ -1,4 +1,4 @@
-import type { AppAction } from '../actions/AppAction';
+import type { AppAction } from '@/core/actions/AppAction';
 import type { AppScreen } from './AppScreen';
 
 export type SnackBarKind = 'info' | 'success' | 'error';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { testScreenTable } from '../../testing/testScreenTable';
-import { confirmEmailScreen, tabsScreen } from '../../testing/testScreens';
+import { testScreenTable } from '@/testing/testScreenTable';
+import { confirmEmailScreen, tabsScreen } from '@/testing/testScreens';
 import { ScreenDescriptorStore } from './ScreenDescriptorStore';
 import { ScreenRoute, ScreenRoutingContext } from './ScreenRoute';
 

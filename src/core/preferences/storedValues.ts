@@ -1,4 +1,4 @@
-import type { Preferences } from '../../platform/preferences/Preferences';
+import type { Preferences } from '@/platform/preferences/Preferences';
 import { preferenceKeys } from './preferenceKeys';
 
 export interface StoredValue<Value> {

@@ -1,11 +1,11 @@
 import type { KelvoraSettings } from '../../../app.config';
-import type { Endpoints } from '../../network/endpoints';
-import type { RequestTimeouts } from '../../network/requestTimeouts';
-import type { Ports } from '../../platform/Ports';
-import type { AppLocalization } from '../../ui/texts/AppLocalization';
-import type { Logger } from '../logging/Logger';
-import type { AppNavigator } from '../navigation/AppNavigator';
-import type { StoredValues } from '../preferences/storedValues';
+import type { Endpoints } from '@/network/endpoints';
+import type { RequestTimeouts } from '@/network/requestTimeouts';
+import type { Ports } from '@/platform/Ports';
+import type { AppLocalization } from '@/ui/texts/AppLocalization';
+import type { Logger } from '@/core/logging/Logger';
+import type { AppNavigator } from '@/core/navigation/AppNavigator';
+import type { StoredValues } from '@/core/preferences/storedValues';
 
 /** What the blocs are built with: start-up passes the real ones, tests their fakes. */
 export interface AppServices {

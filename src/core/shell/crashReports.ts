@@ -1,4 +1,4 @@
-import type { Ports } from '../../platform/Ports';
+import type { Ports } from '@/platform/Ports';
 
 const stackOf = (error: unknown): string | undefined =>
   error instanceof Error ? error.stack : undefined;

@@ -1,4 +1,4 @@
-import type { DeepLinks } from '../../platform/deepLinks/DeepLinks';
+import type { DeepLinks } from '@/platform/deepLinks/DeepLinks';
 
 /**
  * The same links, but the launching one is handed out the first time only: a navigator mounted

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { FakeDeepLinks } from '../../platform/deepLinks/FakeDeepLinks';
-import type { AppAction } from '../actions/AppAction';
-import { uniLinkReceivedAction } from '../actions/navigationActions';
+import { FakeDeepLinks } from '@/platform/deepLinks/FakeDeepLinks';
+import type { AppAction } from '@/core/actions/AppAction';
+import { uniLinkReceivedAction } from '@/core/actions/navigationActions';
 import { useDeepLinkIntake } from './useDeepLinkIntake';
 
 describe('deep-link intake', () => {

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import type { DeepLinks } from '../../platform/deepLinks/DeepLinks';
-import { uniLinkReceivedAction } from '../actions/navigationActions';
-import type { Dispatch } from '../store/Bloc';
+import type { DeepLinks } from '@/platform/deepLinks/DeepLinks';
+import { uniLinkReceivedAction } from '@/core/actions/navigationActions';
+import type { Dispatch } from '@/core/store/Bloc';
 
 /** The launching link once (also when there is none), then every later link. */
 export function useDeepLinkIntake(dispatch: Dispatch, deepLinks: DeepLinks): void {

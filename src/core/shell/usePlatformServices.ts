@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import type { Ports } from '../../platform/Ports';
-import { consoleLogger } from '../logging/Logger';
+import type { Ports } from '@/platform/Ports';
+import { consoleLogger } from '@/core/logging/Logger';
 
 const formatMessage = (message: Readonly<Record<string, unknown>>): string =>
   JSON.stringify(message);

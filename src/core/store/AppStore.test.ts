@@ -1,14 +1,14 @@
 import axios from 'axios';
 
-import { initialTestState } from '../../testing/initialTestState';
-import type { AppAction } from '../actions/AppAction';
-import { baseAction } from '../actions/BaseAction';
+import { initialTestState } from '@/testing/initialTestState';
+import type { AppAction } from '@/core/actions/AppAction';
+import { baseAction } from '@/core/actions/BaseAction';
 import {
   changeTutorialStateAction,
   initAction,
   popRouteAction,
-} from '../actions/navigationActions';
-import { AppState } from '../state/AppState';
+} from '@/core/actions/navigationActions';
+import { AppState } from '@/core/state/AppState';
 import { AppStore } from './AppStore';
 import { BaseSimpleBloc, type Bloc } from './Bloc';
 

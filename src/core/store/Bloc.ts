@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import type { AppAction } from '../actions/AppAction';
-import type { AppState } from '../state/AppState';
+import type { AppAction } from '@/core/actions/AppAction';
+import type { AppState } from '@/core/state/AppState';
 
 export type Dispatch = (action: AppAction) => void;
 

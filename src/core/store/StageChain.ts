@@ -1,5 +1,5 @@
-import type { AppAction } from '../actions/AppAction';
-import type { AppState } from '../state/AppState';
+import type { AppAction } from '@/core/actions/AppAction';
+import type { AppState } from '@/core/state/AppState';
 import type { Bloc, Dispatch } from './Bloc';
 
 type Step = (

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import axios from 'axios';
 import { Text } from 'react-native';
 
-import { baseAction } from '../actions/BaseAction';
-import { changeTutorialStateAction } from '../actions/navigationActions';
-import { initialTestState } from '../../testing/initialTestState';
-import { AppState } from '../state/AppState';
+import { baseAction } from '@/core/actions/BaseAction';
+import { changeTutorialStateAction } from '@/core/actions/navigationActions';
+import { initialTestState } from '@/testing/initialTestState';
+import { AppState } from '@/core/state/AppState';
 import { AppStore } from './AppStore';
 import { StoreProvider, useAppSelector, useDispatchOnce } from './bindings';
 import type { Bloc } from './Bloc';

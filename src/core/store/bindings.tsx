@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
-import type { AppAction } from '../actions/AppAction';
-import type { AppState } from '../state/AppState';
+import type { AppAction } from '@/core/actions/AppAction';
+import type { AppState } from '@/core/state/AppState';
 import type { AppStore } from './AppStore';
 import type { Dispatch } from './Bloc';
 

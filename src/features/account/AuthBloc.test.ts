@@ -1,25 +1,21 @@
-import type { AppAction } from '../../core/actions/AppAction';
-import { initAction } from '../../core/actions/navigationActions';
-import { AppState } from '../../core/state/AppState';
-import { initialAppState } from '../../app/appState';
+import type { AppAction } from '@/core/actions/AppAction';
+import { initAction } from '@/core/actions/navigationActions';
+import { AppState } from '@/core/state/AppState';
+import { initialAppState } from '@/app/appState';
 import {
   closedPortUrl,
   startTestServer,
   type TestAnswer,
   type TestServer,
-} from '../../network/testing/startTestServer';
-import type { FakePorts } from '../../platform/fakePorts';
-import { FakeNetworkStatus } from '../../platform/networkStatus/FakeNetworkStatus';
-import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
-import { MemoryTokenStore } from '../../platform/tokenStore/MemoryTokenStore';
-import {
-  createTestStore,
-  unreachableServerUrl,
-  type TestStore,
-} from '../../testing/createTestStore';
-import { tabsScreen } from '../tabs/tabsScreens';
+} from '@/network/testing/startTestServer';
+import type { FakePorts } from '@/platform/fakePorts';
+import { FakeNetworkStatus } from '@/platform/networkStatus/FakeNetworkStatus';
+import { MemoryPreferences } from '@/platform/preferences/MemoryPreferences';
+import { MemoryTokenStore } from '@/platform/tokenStore/MemoryTokenStore';
+import { createTestStore, unreachableServerUrl, type TestStore } from '@/testing/createTestStore';
+import { tabsScreen } from '@/features/tabs';
 import { resetPasswordScreen, signInScreen, signUpScreen } from './accountScreens';
-import { AppLocalization } from '../../ui/texts/AppLocalization';
+import { AppLocalization } from '@/ui/texts/AppLocalization';
 import {
   loadedUserInfoAction,
   restoreUserPasswordAction,

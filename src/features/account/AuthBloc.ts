@@ -1,25 +1,25 @@
-import type { AppAction } from '../../core/actions/AppAction';
-import { baseAction } from '../../core/actions/BaseAction';
+import type { AppAction } from '@/core/actions/AppAction';
+import { baseAction } from '@/core/actions/BaseAction';
 import {
   restorePasswordAction,
   successfulSignInAction,
   successfulSignUpAction,
-} from '../../core/actions/markerActions';
+} from '@/core/actions/markerActions';
 import {
   clearStackAndPushRouteAction,
   hideProgressBarAction,
   popRouteAction,
   showInfoDialogAction,
   showProgressBarAction,
-} from '../../core/actions/navigationActions';
-import { asJsonObject } from '../../core/json/jsonReaders';
-import { AppState } from '../../core/state/AppState';
-import { BaseSimpleBloc, type Dispatch } from '../../core/store/Bloc';
-import type { AppServices } from '../../core/services/AppServices';
-import { passesConnectionCheck, showErrorAnswer } from '../../network/failureFeedback';
-import { bodyText } from '../../network/HttpFailure';
-import { requestOutcome, type RequestOutcome } from '../../network/RequestOutcome';
-import { tabsScreen } from '../tabs/tabsScreens';
+} from '@/core/actions/navigationActions';
+import { asJsonObject } from '@/core/json/jsonReaders';
+import { AppState } from '@/core/state/AppState';
+import { BaseSimpleBloc, type Dispatch } from '@/core/store/Bloc';
+import type { AppServices } from '@/core/services/AppServices';
+import { passesConnectionCheck, showErrorAnswer } from '@/features/feedback';
+import { bodyText } from '@/network/HttpFailure';
+import { requestOutcome, type RequestOutcome } from '@/network/RequestOutcome';
+import { tabsScreen } from '@/features/tabs';
 import {
   loadedUserInfoAction,
   refreshUserRecordAction,

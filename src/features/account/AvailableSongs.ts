@@ -1,5 +1,5 @@
-import { asJsonObject, readOptionalInteger } from '../../core/json/jsonReaders';
-import type { JsonObject } from '../../core/json/JsonValue';
+import { asJsonObject, readOptionalInteger } from '@/core/json/jsonReaders';
+import type { JsonObject } from '@/core/json/JsonValue';
 
 /** The songs a user may still split: Lite (two stems) and Pro (four stems). */
 export interface AvailableSongs {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../testing/renderWithApp';
-import { AppLocalization } from '../../ui/texts/AppLocalization';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { AppLocalization } from '@/ui/texts/AppLocalization';
 import { settled } from './testing/settled';
 import { changeFieldScreen } from './accountScreens';
 import { ChangeFieldScreen } from './ChangeFieldScreen';

@@ -1,10 +1,10 @@
 import { FormProvider } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
-import { FullScreenSingleScrollView } from '../../ui/widgets/FullScreenSingleScrollView';
-import { FormTextField } from '../../ui/widgets/FormTextField';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { CustomAppBar } from '@/ui/widgets/CustomAppBar';
+import { FullScreenSingleScrollView } from '@/ui/widgets/FullScreenSingleScrollView';
+import { FormTextField } from '@/ui/widgets/FormTextField';
 import type { ChangeFieldScreenDescriptor } from './accountScreens';
 import { GeneralButtonTap } from './forms/GeneralButtonTap';
 import { useSubmitValidatedForm } from './forms/useSubmitValidatedForm';

@@ -5,10 +5,10 @@ import {
   startTestServer,
   type TestAnswer,
   type TestServer,
-} from '../../network/testing/startTestServer';
-import { MemoryTokenStore } from '../../platform/tokenStore/MemoryTokenStore';
-import { renderWithApp } from '../../testing/renderWithApp';
-import { AppLocalization } from '../../ui/texts/AppLocalization';
+} from '@/network/testing/startTestServer';
+import { MemoryTokenStore } from '@/platform/tokenStore/MemoryTokenStore';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { AppLocalization } from '@/ui/texts/AppLocalization';
 import { confirmEmailScreen } from './accountScreens';
 import { ConfirmEmailScreen } from './ConfirmEmailScreen';
 import { settled, settledAfter } from './testing/settled';

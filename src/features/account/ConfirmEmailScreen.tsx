@@ -2,18 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { confirmUserFromMobileAction } from '../../core/actions/markerActions';
+import { confirmUserFromMobileAction } from '@/core/actions/markerActions';
 import {
   clearStackAndPushRouteAction,
   pushNamedRouteAction,
   showInfoDialogAction,
-} from '../../core/actions/navigationActions';
-import { useServices } from '../../core/services/ServicesProvider';
-import { useAppDispatch } from '../../core/store/bindings';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
-import { tabsScreen } from '../tabs/tabsScreens';
+} from '@/core/actions/navigationActions';
+import { useServices } from '@/core/services/ServicesProvider';
+import { useAppDispatch } from '@/core/store/bindings';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { CustomAppBar } from '@/ui/widgets/CustomAppBar';
+import { tabsScreen } from '@/features/tabs';
 import { signInScreen, type ConfirmEmailScreenDescriptor } from './accountScreens';
 import { GeneralButtonTap } from './forms/GeneralButtonTap';
 import { requestEmailConfirmation } from './requestEmailConfirmation';

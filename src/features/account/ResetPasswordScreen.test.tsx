@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../../network/testing/startTestServer';
-import { renderWithApp } from '../../testing/renderWithApp';
+import { startTestServer, type TestServer } from '@/network/testing/startTestServer';
+import { renderWithApp } from '@/testing/renderWithApp';
 import { settled, settledAfter } from './testing/settled';
 import { resetPasswordScreen } from './accountScreens';
 import { ResetPasswordScreen } from './ResetPasswordScreen';

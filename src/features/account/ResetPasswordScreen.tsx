@@ -1,11 +1,11 @@
 import { FormProvider } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '../../core/store/bindings';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
-import { CustomButton } from '../../ui/widgets/CustomButton';
-import { FullScreenSingleScrollView } from '../../ui/widgets/FullScreenSingleScrollView';
+import { useAppDispatch } from '@/core/store/bindings';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { CustomAppBar } from '@/ui/widgets/CustomAppBar';
+import { CustomButton } from '@/ui/widgets/CustomButton';
+import { FullScreenSingleScrollView } from '@/ui/widgets/FullScreenSingleScrollView';
 import { restoreUserPasswordAction } from './accountActions';
 import type { ResetPasswordScreenDescriptor } from './accountScreens';
 import { NewPasswordFields, type NewPasswordValues } from './forms/NewPasswordFields';

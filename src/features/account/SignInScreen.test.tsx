@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { startTestServer, type TestServer } from '../../network/testing/startTestServer';
-import { renderWithApp } from '../../testing/renderWithApp';
+import { startTestServer, type TestServer } from '@/network/testing/startTestServer';
+import { renderWithApp } from '@/testing/renderWithApp';
 import { settled, settledAfter } from './testing/settled';
 import { ChangeFieldScreen } from './ChangeFieldScreen';
 import { signInScreen, type ChangeFieldScreenDescriptor } from './accountScreens';

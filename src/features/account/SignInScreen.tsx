@@ -2,12 +2,12 @@ import { useRef } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { pushNamedRouteAction } from '../../core/actions/navigationActions';
-import { useAppDispatch } from '../../core/store/bindings';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
-import { CustomTextField } from '../../ui/widgets/CustomTextField';
-import { FullScreenSingleScrollView } from '../../ui/widgets/FullScreenSingleScrollView';
+import { pushNamedRouteAction } from '@/core/actions/navigationActions';
+import { useAppDispatch } from '@/core/store/bindings';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { CustomAppBar } from '@/ui/widgets/CustomAppBar';
+import { EmailField } from '@/ui/widgets/EmailField';
+import { FullScreenSingleScrollView } from '@/ui/widgets/FullScreenSingleScrollView';
 import { sendToRestorePasswordAction, trySignInAction } from './accountActions';
 import { changeFieldScreen, signUpScreen, type SignInScreenDescriptor } from './accountScreens';
 import { CustomFormBuilderValidators as Validators } from './forms/CustomFormBuilderValidators';
@@ -55,7 +55,7 @@ export function SignInScreen({ screen }: { screen: SignInScreenDescriptor }) {
       <CustomAppBar title={texts.labelSignIn} showBackButton />
       <View style={styles.content}>
         <FormProvider {...form}>
-          <CustomTextField<SignInValues>
+          <EmailField<SignInValues>
             attribute="email"
             labelText={texts.labelEmail}
             validators={[

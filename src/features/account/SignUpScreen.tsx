@@ -2,12 +2,12 @@ import { useRef } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
-import { popRouteAction } from '../../core/actions/navigationActions';
-import { useAppDispatch } from '../../core/store/bindings';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
-import { FullScreenSingleScrollView } from '../../ui/widgets/FullScreenSingleScrollView';
-import { FormTextField } from '../../ui/widgets/FormTextField';
+import { popRouteAction } from '@/core/actions/navigationActions';
+import { useAppDispatch } from '@/core/store/bindings';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { CustomAppBar } from '@/ui/widgets/CustomAppBar';
+import { FullScreenSingleScrollView } from '@/ui/widgets/FullScreenSingleScrollView';
+import { FormTextField } from '@/ui/widgets/FormTextField';
 import { trySignUpAction } from './accountActions';
 import type { SignUpScreenDescriptor } from './accountScreens';
 import { CustomFormBuilderValidators as Validators } from './forms/CustomFormBuilderValidators';

@@ -1,17 +1,17 @@
-import type { AppAction } from '../../core/actions/AppAction';
-import { logoutAction } from '../../core/actions/navigationActions';
-import { AppState } from '../../core/state/AppState';
+import type { AppAction } from '@/core/actions/AppAction';
+import { logoutAction } from '@/core/actions/navigationActions';
+import { AppState } from '@/core/state/AppState';
 import {
   closedPortUrl,
   startTestServer,
   type TestAnswer,
   type TestServer,
-} from '../../network/testing/startTestServer';
-import { initialAppState } from '../../app/appState';
-import { downloadTableKey } from '../../platform/downloader/DownloadTaskTable';
-import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
-import { MemoryTokenStore } from '../../platform/tokenStore/MemoryTokenStore';
-import { createTestStore, type TestStore } from '../../testing/createTestStore';
+} from '@/network/testing/startTestServer';
+import { initialAppState } from '@/app/appState';
+import { downloadTableKey } from '@/platform/downloader/DownloadTaskTable';
+import { MemoryPreferences } from '@/platform/preferences/MemoryPreferences';
+import { MemoryTokenStore } from '@/platform/tokenStore/MemoryTokenStore';
+import { createTestStore, type TestStore } from '@/testing/createTestStore';
 import {
   deleteUserAccountAction,
   getUserAccountAction,

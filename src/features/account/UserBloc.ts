@@ -1,16 +1,16 @@
-import type { AppAction } from '../../core/actions/AppAction';
+import type { AppAction } from '@/core/actions/AppAction';
 import {
   hideProgressBarAction,
   logoutAction,
   showErrorTopSnackBarPopup,
   showProgressBarAction,
-} from '../../core/actions/navigationActions';
-import { preferenceKeys } from '../../core/preferences/preferenceKeys';
-import type { AppServices } from '../../core/services/AppServices';
-import type { AppState } from '../../core/state/AppState';
-import { BaseSimpleBloc, type Dispatch } from '../../core/store/Bloc';
-import { bodyText, statusUpdateRequired } from '../../network/HttpFailure';
-import { requestOutcome } from '../../network/RequestOutcome';
+} from '@/core/actions/navigationActions';
+import { preferenceKeys } from '@/core/preferences/preferenceKeys';
+import type { AppServices } from '@/core/services/AppServices';
+import type { AppState } from '@/core/state/AppState';
+import { BaseSimpleBloc, type Dispatch } from '@/core/store/Bloc';
+import { bodyText, statusUpdateRequired } from '@/network/HttpFailure';
+import { requestOutcome } from '@/network/RequestOutcome';
 import { loadedUserInfoAction } from './accountActions';
 import { OneAtATime } from './OneAtATime';
 import { UserModel } from './UserModel';

@@ -1,4 +1,4 @@
-import { JsonFormatError } from '../../core/json/JsonFormatError';
+import { JsonFormatError } from '@/core/json/JsonFormatError';
 import { AvailableSongs, UserModel, UserRole } from './UserModel';
 
 // As the sign-in answer sends it, token included.

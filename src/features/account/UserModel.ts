@@ -3,8 +3,8 @@ import {
   readOptionalBool,
   readOptionalObject,
   readOptionalString,
-} from '../../core/json/jsonReaders';
-import type { JsonObject } from '../../core/json/JsonValue';
+} from '@/core/json/jsonReaders';
+import type { JsonObject } from '@/core/json/JsonValue';
 import { AvailableSongs } from './AvailableSongs';
 import { UserRole } from './UserRole';
 

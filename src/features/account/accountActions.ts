@@ -1,5 +1,5 @@
-import type { BaseAction } from '../../core/actions/BaseAction';
-import type { AppLocalization } from '../../ui/texts/AppLocalization';
+import type { BaseAction } from '@/core/actions/BaseAction';
+import type { AppLocalization } from '@/ui/texts/AppLocalization';
 import type { UserModel } from './UserModel';
 
 export interface TrySignInAction extends BaseAction {

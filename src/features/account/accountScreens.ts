@@ -1,8 +1,8 @@
 import type { FieldValues } from 'react-hook-form';
 
-import type { ScreenDescriptor } from '../../core/navigation/ScreenDescriptor';
-import type { FieldValidator } from '../../ui/widgets/fieldValidation';
-import type { FormTextFieldProps } from '../../ui/widgets/FormTextField';
+import type { ScreenDescriptor } from '@/core/navigation/ScreenDescriptor';
+import type { FieldValidator } from '@/ui/widgets/fieldValidation';
+import type { FormTextFieldProps } from '@/ui/widgets/FormTextField';
 
 export interface ChangeFieldScreenProps {
   readonly screenTitle: string;

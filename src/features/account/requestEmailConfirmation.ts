@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
 
-import type { Logger } from '../../core/logging/Logger';
-import type { Endpoints } from '../../network/endpoints';
-import { isHttpClientError } from '../../network/httpClientErrors';
-import { loadHttpLibrary } from '../../network/loadHttpLibrary';
-import { maskedValue } from '../../network/maskSecrets';
+import type { Logger } from '@/core/logging/Logger';
+import type { Endpoints } from '@/network/endpoints';
+import { isHttpClientError } from '@/network/httpClientErrors';
+import { loadHttpLibrary } from '@/network/loadHttpLibrary';
+import { maskedValue } from '@/network/maskSecrets';
 
 export type ConfirmationOutcome =
   /**

@@ -1,14 +1,14 @@
-import { initialAppState } from '../../app/appState';
-import { AppState } from '../../core/state/AppState';
+import { initialAppState } from '@/app/appState';
+import { AppState } from '@/core/state/AppState';
 import {
   startTestServer,
   type RecordedRequest,
   type TestAnswer,
   type TestServer,
-} from '../../network/testing/startTestServer';
-import { createTestStore } from '../../testing/createTestStore';
-import { UserModel } from '../account/UserModel';
-import { ConvertedFileModel } from '../history/ConvertedFileModel';
+} from '@/network/testing/startTestServer';
+import { createTestStore } from '@/testing/createTestStore';
+import { UserModel } from '@/features/account';
+import { ConvertedFileModel } from '@/features/stems';
 import {
   adminHandleOnSplitFileClickAction,
   changeUserFieldsAction,

@@ -1,22 +1,22 @@
-import type { AppAction } from '../../core/actions/AppAction';
+import type { AppAction } from '@/core/actions/AppAction';
 import {
   changeSongsCountAdminPanelAction,
   changeVerifyStateAdminPanelAction,
-} from '../../core/actions/markerActions';
+} from '@/core/actions/markerActions';
 import {
   hideProgressBarAction,
   showErrorTopSnackBarPopup,
   showInfoDialogAction,
   showProgressBarAction,
   showSuccessTopSnackBarPopup,
-} from '../../core/actions/navigationActions';
-import type { AppServices } from '../../core/services/AppServices';
-import { AppState } from '../../core/state/AppState';
-import { BaseSimpleBloc, type Dispatch } from '../../core/store/Bloc';
-import { showErrorAnswer } from '../../network/failureFeedback';
-import { requestOutcome, type RequestOutcome } from '../../network/RequestOutcome';
-import type { UserModel } from '../account/UserModel';
-import { ConvertedFileModel } from '../history/ConvertedFileModel';
+} from '@/core/actions/navigationActions';
+import type { AppServices } from '@/core/services/AppServices';
+import { AppState } from '@/core/state/AppState';
+import { BaseSimpleBloc, type Dispatch } from '@/core/store/Bloc';
+import { showErrorAnswer } from '@/features/feedback';
+import { requestOutcome, type RequestOutcome } from '@/network/RequestOutcome';
+import type { UserModel } from '@/features/account';
+import { ConvertedFileModel } from '@/features/stems';
 import {
   changeLoadingStateForLoadUsersList,
   loadUsersListSuccess,

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { MaterialIcon, type MaterialIconName } from '../../ui/icons/MaterialIcon';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import type { UserModel } from '../account/UserModel';
+import { MaterialIcon, type MaterialIconName } from '@/ui/icons/MaterialIcon';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import type { UserModel } from '@/features/account';
 import { adminTexts } from './adminTexts';
 import { registrationDateText } from './registrationDate';
 

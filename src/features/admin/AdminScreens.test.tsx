@@ -1,18 +1,17 @@
 import { act, fireEvent, screen as view, waitFor } from '@testing-library/react-native';
 
-import { initialAppState } from '../../app/appState';
-import { logoutAction } from '../../core/actions/navigationActions';
-import { AppState } from '../../core/state/AppState';
+import { initialAppState } from '@/app/appState';
+import { logoutAction } from '@/core/actions/navigationActions';
+import { AppState } from '@/core/state/AppState';
 import {
   startTestServer,
   type RecordedRequest,
   type TestAnswer,
   type TestServer,
-} from '../../network/testing/startTestServer';
-import { renderWithApp } from '../../testing/renderWithApp';
-import { UserModel } from '../account/UserModel';
-import { ConvertedFileModel } from '../history/ConvertedFileModel';
-import { createdAtTexts } from '../history/createdAtTexts';
+} from '@/network/testing/startTestServer';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { UserModel } from '@/features/account';
+import { ConvertedFileModel, createdAtTexts } from '@/features/stems';
 import { detailedUserAdminScreen, mainAdminScreen } from './adminScreens';
 import { AdminState } from './AdminState';
 import { DetailedUserAdminScreen } from './DetailedUserAdminScreen';

@@ -1,5 +1,5 @@
-import { UserModel } from '../account/UserModel';
-import { ConvertedFileModel } from '../history/ConvertedFileModel';
+import { UserModel } from '@/features/account';
+import { ConvertedFileModel } from '@/features/stems';
 import { AdminState } from './AdminState';
 
 describe('AdminState', () => {

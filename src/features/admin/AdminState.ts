@@ -1,5 +1,5 @@
-import type { UserModel } from '../account/UserModel';
-import type { ConvertedFileModel } from '../history/ConvertedFileModel';
+import type { UserModel } from '@/features/account';
+import type { ConvertedFileModel } from '@/features/stems';
 
 /** The admin panel: the users loaded so far and the split tasks of the user opened. */
 export interface AdminState {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { CustomProgressWidget } from '../../ui/widgets/CustomProgressWidget';
-import { UserRole, type UserModel } from '../account/UserModel';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { CustomProgressWidget } from '@/ui/widgets/CustomProgressWidget';
+import { UserRole, type UserModel } from '@/features/account';
 import {
   AdminCardBox,
   AppSumoCodeRow,

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { DialogCard } from '../../ui/dialogs/DialogCard';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { CustomButton } from '../../ui/widgets/CustomButton';
+import { DialogCard } from '@/ui/dialogs/DialogCard';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { CustomButton } from '@/ui/widgets/CustomButton';
 import { adminTexts } from './adminTexts';
 import { parseWholeCount } from './wholeCount';
 

@@ -1,15 +1,15 @@
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector, useDispatchOnce } from '../../core/store/bindings';
-import { useOverlayController } from '../../ui/overlay/overlayContext';
-import { showWidgetAppDialog } from '../../ui/overlay/showDialogs';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
-import { GeneralButton } from '../../ui/widgets/GeneralButton';
-import type { UserModel } from '../account/UserModel';
-import type { ConvertedFileModel } from '../history/ConvertedFileModel';
-import { SplitFileExpandedWidget } from '../history/SplitFileExpandedWidget';
+import { useAppDispatch, useAppSelector, useDispatchOnce } from '@/core/store/bindings';
+import { useOverlayController } from '@/ui/overlay/overlayContext';
+import { showWidgetAppDialog } from '@/ui/overlay/showDialogs';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { CustomAppBar } from '@/ui/widgets/CustomAppBar';
+import { GeneralButton } from '@/ui/widgets/GeneralButton';
+import type { UserModel } from '@/features/account';
+import type { ConvertedFileModel } from '@/features/stems';
+import { TaskCard } from '@/features/stems';
 import {
   adminHandleOnSplitFileClickAction,
   changeUserFieldsAction,
@@ -156,7 +156,7 @@ const UserTaskCard = memo(function UserTaskCard({
     [dispatch, task],
   );
   return (
-    <SplitFileExpandedWidget
+    <TaskCard
       testID={`detailedUserAdmin.task.${task.id ?? index}`}
       task={task}
       isExpanded={task.isExpanded}

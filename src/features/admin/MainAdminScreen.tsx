@@ -13,17 +13,17 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { pushNamedRouteAction } from '../../core/actions/navigationActions';
+import { pushNamedRouteAction } from '@/core/actions/navigationActions';
 import {
   useAppDispatch,
   useAppSelector,
   useAppStore,
   useDispatchOnce,
-} from '../../core/store/bindings';
-import { MaterialIcon } from '../../ui/icons/MaterialIcon';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
-import type { UserModel } from '../account/UserModel';
+} from '@/core/store/bindings';
+import { MaterialIcon } from '@/ui/icons/MaterialIcon';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { CustomAppBar } from '@/ui/widgets/CustomAppBar';
+import type { UserModel } from '@/features/account';
 import { loadNextUsersPage, loadUsersList, reLoadUsersList } from './adminActions';
 import { usersPageSize } from './AdminBloc';
 import { detailedUserAdminScreen, type MainAdminScreenDescriptor } from './adminScreens';

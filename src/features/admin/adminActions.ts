@@ -1,6 +1,6 @@
-import type { BaseAction } from '../../core/actions/BaseAction';
-import type { UserModel } from '../account/UserModel';
-import type { ConvertedFileModel } from '../history/ConvertedFileModel';
+import type { BaseAction } from '@/core/actions/BaseAction';
+import type { UserModel } from '@/features/account';
+import type { ConvertedFileModel } from '@/features/stems';
 
 /** Starts the list over from its first page: the results of a search, or the full list. */
 export interface LoadUsersList extends BaseAction {

@@ -1,6 +1,6 @@
-import { asJsonObject, readInteger, readList, readOptionalBool } from '../../core/json/jsonReaders';
-import { UserModel } from '../account/UserModel';
-import { ConvertedFileModel } from '../history/ConvertedFileModel';
+import { asJsonObject, readInteger, readList, readOptionalBool } from '@/core/json/jsonReaders';
+import { UserModel } from '@/features/account';
+import { ConvertedFileModel } from '@/features/stems';
 
 export interface UsersPage {
   readonly users: readonly UserModel[];

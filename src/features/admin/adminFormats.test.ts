@@ -1,4 +1,4 @@
-import { createdAtTexts } from '../history/createdAtTexts';
+import { createdAtTexts } from '@/features/stems';
 import { registrationDateText } from './registrationDate';
 import { parseWholeCount } from './wholeCount';
 

@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../core/navigation/ScreenDescriptor';
+import type { ScreenDescriptor } from '@/core/navigation/ScreenDescriptor';
 
 export type MainAdminScreenDescriptor = ScreenDescriptor<'MainAdminScreen'>;
 export type DetailedUserAdminScreenDescriptor = ScreenDescriptor<

@@ -1,4 +1,4 @@
-import { createdAtTexts } from '../history/createdAtTexts';
+import { createdAtTexts } from '@/features/stems';
 
 /**
  * The registration time as the history cards write a task's time: the local date and 24-hour

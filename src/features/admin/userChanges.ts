@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/json/JsonValue';
+import type { JsonObject } from '@/core/json/JsonValue';
 import type { ChangeUserFieldsAction } from './adminActions';
 
 /**

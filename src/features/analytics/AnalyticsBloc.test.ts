@@ -1,14 +1,12 @@
-import { baseAction } from '../../core/actions/BaseAction';
-import * as markers from '../../core/actions/markerActions';
-import type { AppAction } from '../../core/actions/AppAction';
-import type { Analytics } from '../../platform/analytics/Analytics';
-import { RecordingAnalytics } from '../../platform/analytics/RecordingAnalytics';
-import { createTestStore } from '../../testing/createTestStore';
-import { ConvertedFileModel } from '../history/ConvertedFileModel';
-import { DownloadStatus } from '../history/DownloadStatus';
-import { onMusicDownloaderActionPressAction } from '../history/historyActions';
-import { StemModel } from '../history/StemModel';
-import { changeDarkModeAction } from '../settings/settingsActions';
+import { baseAction } from '@/core/actions/BaseAction';
+import * as markers from '@/core/actions/markerActions';
+import type { AppAction } from '@/core/actions/AppAction';
+import type { Analytics } from '@/platform/analytics/Analytics';
+import { RecordingAnalytics } from '@/platform/analytics/RecordingAnalytics';
+import { createTestStore } from '@/testing/createTestStore';
+import { ConvertedFileModel, DownloadStatus, StemModel } from '@/features/stems';
+import { onMusicDownloaderActionPressAction } from '@/features/history';
+import { changeDarkModeAction } from '@/features/settings';
 
 const stemPress = (downloadTaskStatus: DownloadStatus) =>
   onMusicDownloaderActionPressAction({

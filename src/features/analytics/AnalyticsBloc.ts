@@ -1,7 +1,7 @@
-import type { AppAction } from '../../core/actions/AppAction';
-import type { AppServices } from '../../core/services/AppServices';
-import type { AppState } from '../../core/state/AppState';
-import { BaseSimpleBloc, type Dispatch } from '../../core/store/Bloc';
+import type { AppAction } from '@/core/actions/AppAction';
+import type { AppServices } from '@/core/services/AppServices';
+import type { AppState } from '@/core/state/AppState';
+import { BaseSimpleBloc, type Dispatch } from '@/core/store/Bloc';
 import { analyticsEventFor } from './analyticsEventFor';
 
 /** Reports product events from production builds; never waits for the analytics service. */

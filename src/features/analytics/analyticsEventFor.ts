@@ -1,6 +1,6 @@
-import type { AppAction } from '../../core/actions/AppAction';
-import type { AnalyticsParams } from '../../platform/analytics/Analytics';
-import { DownloadStatus } from '../history/DownloadStatus';
+import type { AppAction } from '@/core/actions/AppAction';
+import type { AnalyticsParams } from '@/platform/analytics/Analytics';
+import { DownloadStatus } from '@/features/stems';
 
 export interface AnalyticsEvent {
   readonly name: string;

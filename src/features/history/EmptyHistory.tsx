@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Circle, Path, Rect, Svg } from '../../ui/drawing/shapes';
-import { useAppSelector } from '../../core/store/bindings';
-import { UserState } from '../account/UserState';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { Circle, Path, Rect, Svg } from '@/ui/drawing/shapes';
+import { useAppSelector } from '@/core/store/bindings';
+import { UserState } from '@/features/account';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 
 /** An empty tray under a music note, drawn in the theme's colours. */
 function EmptyTrayPicture() {

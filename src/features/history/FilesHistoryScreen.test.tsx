@@ -1,18 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppState } from '../../core/state/AppState';
-import { initialAppState } from '../../app/appState';
-import { FakeAudio } from '../../platform/audio/FakeAudio';
-import { FakeDownloader } from '../../platform/downloader/FakeDownloader';
-import { FakeFileOpener } from '../../platform/fileOpener/FakeFileOpener';
-import type { FakePorts } from '../../platform/fakePorts';
-import { renderWithApp } from '../../testing/renderWithApp';
-import type { ConvertedFileModel } from './ConvertedFileModel';
-import { DownloadStatus } from './DownloadStatus';
+import { AppState } from '@/core/state/AppState';
+import { initialAppState } from '@/app/appState';
+import { FakeAudio } from '@/platform/audio/FakeAudio';
+import { FakeDownloader } from '@/platform/downloader/FakeDownloader';
+import { FakeFileOpener } from '@/platform/fileOpener/FakeFileOpener';
+import type { FakePorts } from '@/platform/fakePorts';
+import { renderWithApp } from '@/testing/renderWithApp';
+import type { ConvertedFileModel, StemModel } from '@/features/stems';
+import { DownloadStatus } from '@/features/stems';
 import { FilesHistoryScreen } from './FilesHistoryScreen';
-import { historyTask } from './historyTestData';
+import { historyTask } from '@/features/stems/testing/taskTestData';
 import { SplitHistoryState } from './SplitHistoryState';
-import type { StemModel } from './StemModel';
 
 const withHistory = (tasks: readonly ConvertedFileModel[]): AppState =>
   AppState.copyWith(initialAppState(), {

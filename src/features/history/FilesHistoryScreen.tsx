@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch } from '../../core/store/bindings';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
-import { useOneSecondRefresh } from '../settings/useOneSecondRefresh';
+import { useAppDispatch } from '@/core/store/bindings';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { CustomAppBar } from '@/ui/widgets/CustomAppBar';
+import { useOneSecondRefresh } from '@/features/settings';
 import { EmptyHistory } from './EmptyHistory';
 import { loadSplitFilesHistoryAction } from './historyActions';
 import { HistoryIndexProvider, useHistoryTaskKeys } from './historyIndexContext';

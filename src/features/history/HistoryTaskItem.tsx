@@ -1,11 +1,10 @@
 import { memo, useCallback, useRef } from 'react';
 
-import { useAppDispatch } from '../../core/store/bindings';
+import { useAppDispatch } from '@/core/store/bindings';
 import { handleOnSplitFileClickAction } from './historyActions';
 import { useHistoryTask } from './historyIndexContext';
-import { SplitFileExpandedWidget } from './SplitFileExpandedWidget';
-import type { StemModel } from './StemModel';
-import { useStemMenu } from './useStemMenu';
+import { TaskCard, useStemMenu } from '@/features/stems';
+import type { StemModel } from '@/features/stems';
 
 /** One card of the history list, subscribed to its own task only. */
 export const HistoryTaskItem = memo(function HistoryTaskItem({
@@ -32,7 +31,7 @@ export const HistoryTaskItem = memo(function HistoryTaskItem({
   }, [dispatch]);
   if (!task) return null;
   return (
-    <SplitFileExpandedWidget
+    <TaskCard
       task={task}
       isExpanded={task.isExpanded}
       hideStatusArrow={false}

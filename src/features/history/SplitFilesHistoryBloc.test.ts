@@ -1,24 +1,25 @@
-import { initAction, logoutAction } from '../../core/actions/navigationActions';
-import { AppState } from '../../core/state/AppState';
-import { startTestServer, type TestAnswer } from '../../network/testing/startTestServer';
-import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
-import { FakeDownloader } from '../../platform/downloader/FakeDownloader';
-import { FakeFileStore } from '../../platform/downloader/FakeFileStore';
-import { createTestStore, type TestStore } from '../../testing/createTestStore';
-import { initialAppState } from '../../app/appState';
-import { loadedUserInfoAction, saveUserInfoAction } from '../account/accountActions';
-import { UserModel } from '../account/UserModel';
-import { updateStemLoadingStatusAction } from '../tabs/tabsActions';
-import { MusicUploadState } from '../splitter/MusicUploadState';
-import { ConvertedFileModel } from './ConvertedFileModel';
-import { DownloadStatus } from './DownloadStatus';
+import { initAction, logoutAction } from '@/core/actions/navigationActions';
+import { AppState } from '@/core/state/AppState';
+import { startTestServer, type TestAnswer } from '@/network/testing/startTestServer';
+import { MemoryPreferences } from '@/platform/preferences/MemoryPreferences';
+import { FakeDownloader } from '@/platform/downloader/FakeDownloader';
+import { FakeFileStore } from '@/platform/downloader/FakeFileStore';
+import { createTestStore, type TestStore } from '@/testing/createTestStore';
+import { initialAppState } from '@/app/appState';
+import { loadedUserInfoAction, saveUserInfoAction, UserModel } from '@/features/account';
+import {
+  updateStemLoadingStatusAction,
+  ConvertedFileModel,
+  DownloadStatus,
+} from '@/features/stems';
+import { MusicUploadState } from '@/features/splitter';
 import {
   handleOnSplitFileClickAction,
   loadSplitFilesHistoryAction,
   onMusicDownloaderActionPressAction,
 } from './historyActions';
-import { taskJson } from './historyTestData';
-import type { StemModel } from './StemModel';
+import { taskJson } from '@/features/stems/testing/taskTestData';
+import type { StemModel } from '@/features/stems';
 
 const user = UserModel.fromJson({ _id: 'u1', email: 'ann@example.com', verified: true });
 

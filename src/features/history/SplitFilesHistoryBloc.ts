@@ -1,13 +1,19 @@
-import type { AppAction } from '../../core/actions/AppAction';
-import type { AppServices } from '../../core/services/AppServices';
-import { AppState } from '../../core/state/AppState';
-import { BaseSimpleBloc, type Dispatch } from '../../core/store/Bloc';
-import { requestOutcome } from '../../network/RequestOutcome';
-import { UserState } from '../account/UserState';
-import { setTaskIdForStemAction } from '../splitter/splitterActions';
-import { updateStemLoadingStatusAction } from '../tabs/tabsActions';
-import { ConvertedFileModel } from './ConvertedFileModel';
-import { DownloadStatus } from './DownloadStatus';
+import type { AppAction } from '@/core/actions/AppAction';
+import type { AppServices } from '@/core/services/AppServices';
+import { AppState } from '@/core/state/AppState';
+import { BaseSimpleBloc, type Dispatch } from '@/core/store/Bloc';
+import { requestOutcome } from '@/network/RequestOutcome';
+import { UserState } from '@/features/account';
+import { setTaskIdForStemAction } from '@/features/splitter';
+import {
+  updateStemLoadingStatusAction,
+  ConvertedFileModel,
+  DownloadStatus,
+  changedCopy,
+  withDownloadReport,
+  withStemTaskId,
+  withStoredDownloads,
+} from '@/features/stems';
 import { readHistoryAnswer } from './historyAnswer';
 import {
   loadSplitFilesHistoryAction,
@@ -16,13 +22,7 @@ import {
   type OnMusicDownloaderActionPressAction,
 } from './historyActions';
 import { SplitHistoryState } from './SplitHistoryState';
-import {
-  changedCopy,
-  withDownloadReport,
-  withStemTaskId,
-  withStoredDownloads,
-} from './stemDownloads';
-import type { StemModel } from './StemModel';
+import type { StemModel } from '@/features/stems';
 
 /**
  * The signed-in user's split tasks with the downloads on this device, and every stem-file action:

@@ -1,7 +1,7 @@
-import { initialAppState } from '../../app/appState';
-import { AppState } from '../../core/state/AppState';
-import type { ConvertedFileModel } from './ConvertedFileModel';
-import { historyTask } from './historyTestData';
+import { initialAppState } from '@/app/appState';
+import { AppState } from '@/core/state/AppState';
+import type { ConvertedFileModel } from '@/features/stems';
+import { historyTask } from '@/features/stems/testing/taskTestData';
 import { SplitHistoryIndex } from './SplitHistoryIndex';
 import { SplitHistoryState } from './SplitHistoryState';
 

@@ -1,5 +1,5 @@
-import type { AppState } from '../../core/state/AppState';
-import type { ConvertedFileModel } from './ConvertedFileModel';
+import type { AppState } from '@/core/state/AppState';
+import type { ConvertedFileModel } from '@/features/stems';
 
 type Listener = () => void;
 

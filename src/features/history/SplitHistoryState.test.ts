@@ -1,4 +1,4 @@
-import { ConvertedFileModel } from './ConvertedFileModel';
+import { ConvertedFileModel } from '@/features/stems';
 import { SplitHistoryState } from './SplitHistoryState';
 
 describe('SplitHistoryState', () => {

@@ -1,4 +1,4 @@
-import type { ConvertedFileModel } from './ConvertedFileModel';
+import type { ConvertedFileModel } from '@/features/stems';
 
 /**
  * How far the session's history has come: no load asked for yet, the first one under way, an

@@ -1,6 +1,5 @@
-import type { BaseAction } from '../../core/actions/BaseAction';
-import type { ConvertedFileModel } from './ConvertedFileModel';
-import type { StemModel } from './StemModel';
+import type { BaseAction } from '@/core/actions/BaseAction';
+import type { ConvertedFileModel, StemModel } from '@/features/stems';
 
 export interface LoadSplitFilesHistoryAction extends BaseAction {
   readonly type: 'LoadSplitFilesHistoryAction';

@@ -1,5 +1,5 @@
-import { asJsonObject, readList } from '../../core/json/jsonReaders';
-import { ConvertedFileModel } from './ConvertedFileModel';
+import { asJsonObject, readList } from '@/core/json/jsonReaders';
+import { ConvertedFileModel } from '@/features/stems';
 
 /** The tasks of a history answer in its order; absent when any part of it cannot be read. */
 export function readHistoryAnswer(answer: unknown): ConvertedFileModel[] | undefined {

@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
-import { useAppStore } from '../../core/store/bindings';
-import type { ConvertedFileModel } from './ConvertedFileModel';
+import { useAppStore } from '@/core/store/bindings';
+import type { ConvertedFileModel } from '@/features/stems';
 import { SplitHistoryIndex } from './SplitHistoryIndex';
 
 const HistoryIndexContext = createContext<SplitHistoryIndex | null>(null);

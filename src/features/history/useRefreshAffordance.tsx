@@ -1,6 +1,6 @@
 import { RefreshControl } from 'react-native';
 
-import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 import type { RefreshAffordance } from './RefreshAffordance';
 
 /** Android and iOS: pull to refresh. */

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { openFaqPressAction } from '../../core/actions/markerActions';
-import { appSettings } from '../../core/settings/appSettings';
-import { useAppDispatch } from '../../core/store/bindings';
-import { usePorts } from '../../platform/PortsProvider';
-import { MaterialIcon } from '../../ui/icons/MaterialIcon';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { openFaqPressAction } from '@/core/actions/markerActions';
+import { appSettings } from '@/core/settings/appSettings';
+import { useAppDispatch } from '@/core/store/bindings';
+import { usePorts } from '@/platform/PortsProvider';
+import { MaterialIcon } from '@/ui/icons/MaterialIcon';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 
 /**
  * Opens the FAQ in the browser; when it cannot be opened nothing happens and nothing is counted.

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '../../../app.config';
-import { initialAppState } from '../../app/appState';
-import { AppState } from '../../core/state/AppState';
-import { FakeAudio } from '../../platform/audio/FakeAudio';
-import type { OperatingSystem } from '../../platform/deviceInfo/DeviceInfo';
-import { FakeUrlLauncher } from '../../platform/urlLauncher/FakeUrlLauncher';
-import { renderWithApp, type RenderWithAppOptions } from '../../testing/renderWithApp';
-import { UserModel } from '../account/UserModel';
-import type { UserState } from '../account/UserState';
+import { initialAppState } from '@/app/appState';
+import { AppState } from '@/core/state/AppState';
+import { FakeAudio } from '@/platform/audio/FakeAudio';
+import type { OperatingSystem } from '@/platform/deviceInfo/DeviceInfo';
+import { FakeUrlLauncher } from '@/platform/urlLauncher/FakeUrlLauncher';
+import { renderWithApp, type RenderWithAppOptions } from '@/testing/renderWithApp';
+import { UserModel } from '@/features/account';
+import type { UserState } from '@/features/account';
 import { HomeScreen } from './HomeScreen';
 
 const signedIn = (userState: UserState) => AppState.copyWith(initialAppState(), { userState });

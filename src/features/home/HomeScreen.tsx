@@ -2,10 +2,10 @@ import { useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appSettings } from '../../core/settings/appSettings';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { MusicPlayerWidget } from '../player/MusicPlayerWidget';
+import { appSettings } from '@/core/settings/appSettings';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { MusicPlayerWidget } from '@/features/player';
 import { exampleTracks } from './exampleTracks';
 import { HelpButton } from './HelpButton';
 import { KelvoraLogo } from './KelvoraLogo';

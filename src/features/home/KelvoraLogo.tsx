@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Rect, Svg } from '../../ui/drawing/shapes';
-import { poiretOneFamily } from '../../ui/theme/fontFamilies';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { Rect, Svg } from '@/ui/drawing/shapes';
+import { poiretOneFamily } from '@/ui/theme/fontFamilies';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 
 // A row of level bars: a song's waveform, split in two colours like a song into stems.
 const bars = [10, 22, 34, 18, 40, 26, 14, 30, 20, 8];

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushNamedRouteAction } from '../../core/actions/navigationActions';
-import { useAppDispatch, useAppSelector } from '../../core/store/bindings';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { GeneralButton } from '../../ui/widgets/GeneralButton';
-import { signInScreen } from '../account/accountScreens';
-import { UserState } from '../account/UserState';
+import { pushNamedRouteAction } from '@/core/actions/navigationActions';
+import { useAppDispatch, useAppSelector } from '@/core/store/bindings';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { GeneralButton } from '@/ui/widgets/GeneralButton';
+import { signInScreen, UserState } from '@/features/account';
 
 /**
  * Signed out: the sign-in button. Signed in: the songs left in all, from the user record; a token

@@ -1,4 +1,4 @@
-import type { AppLocalization } from '../../ui/texts/AppLocalization';
+import type { AppLocalization } from '@/ui/texts/AppLocalization';
 
 export interface ExampleTrack {
   /** Names the row's test ids, e.g. "home.vocal". */

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { pushNamedRouteAction } from '../../core/actions/navigationActions';
-import { useAppDispatch } from '../../core/store/bindings';
-import { MaterialIcon } from '../../ui/icons/MaterialIcon';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { ConvertedFileModel } from '../history/ConvertedFileModel';
+import { pushNamedRouteAction } from '@/core/actions/navigationActions';
+import { useAppDispatch } from '@/core/store/bindings';
+import { MaterialIcon } from '@/ui/icons/MaterialIcon';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { ConvertedFileModel } from '@/features/stems';
 import { mixerScreen } from './mixerScreens';
 import { mixerTexts } from './mixerTexts';
 

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { PositionSlider } from '../player/PositionSlider';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { PositionSlider } from '@/features/player';
 import type { MixLane } from './mixerState';
 import { mixerTexts } from './mixerTexts';
 import { Waveform } from './Waveform';

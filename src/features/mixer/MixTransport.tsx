@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcon, type MaterialIconName } from '../../ui/icons/MaterialIcon';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { durationText } from '../player/playbackPosition';
-import { PositionSlider } from '../player/PositionSlider';
+import { MaterialIcon, type MaterialIconName } from '@/ui/icons/MaterialIcon';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { durationText, PositionSlider } from '@/features/player';
 import { tempoRange } from './mixerState';
 import { mixerTexts } from './mixerTexts';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeDownloader } from '../../platform/downloader/FakeDownloader';
-import { FakeFileStore } from '../../platform/downloader/FakeFileStore';
-import { FakeMixer, type FakeMixSession } from '../../platform/mixer/FakeMixer';
-import { DownloadStatus } from '../history/DownloadStatus';
-import { renderWithApp } from '../../testing/renderWithApp';
-import { historyTask } from '../history/historyTestData';
+import { FakeDownloader } from '@/platform/downloader/FakeDownloader';
+import { FakeFileStore } from '@/platform/downloader/FakeFileStore';
+import { FakeMixer, type FakeMixSession } from '@/platform/mixer/FakeMixer';
+import { DownloadStatus } from '@/features/stems';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { historyTask } from '@/features/stems/testing/taskTestData';
 import { MixerScreen } from './MixerScreen';
 import { mixerScreen } from './mixerScreens';
 

@@ -1,8 +1,8 @@
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { Path, Svg } from '../../ui/drawing/shapes';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { Path, Svg } from '@/ui/drawing/shapes';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 
 const bars = 120;
 

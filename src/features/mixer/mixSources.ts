@@ -1,9 +1,8 @@
-import { downloadPathOf, type Downloader } from '../../platform/downloader/Downloader';
-import { downloadStatusCodes } from '../../platform/downloader/downloadStatusCodes';
-import type { MixLaneRequest } from '../../platform/mixer/Mixer';
-import type { AppLocalization } from '../../ui/texts/AppLocalization';
-import { ConvertedFileModel } from '../history/ConvertedFileModel';
-import { stemLabel } from '../history/stemLabel';
+import { downloadPathOf, type Downloader } from '@/platform/downloader/Downloader';
+import { downloadStatusCodes } from '@/platform/downloader/downloadStatusCodes';
+import type { MixLaneRequest } from '@/platform/mixer/Mixer';
+import type { AppLocalization } from '@/ui/texts/AppLocalization';
+import { ConvertedFileModel, stemLabel } from '@/features/stems';
 
 /** One lane of the mix: the stem's name as its card shows it, and where its audio comes from. */
 export interface MixStem {

@@ -1,5 +1,5 @@
-import type { ScreenDescriptor } from '../../core/navigation/ScreenDescriptor';
-import type { ConvertedFileModel } from '../history/ConvertedFileModel';
+import type { ScreenDescriptor } from '@/core/navigation/ScreenDescriptor';
+import type { ConvertedFileModel } from '@/features/stems';
 
 export type MixerScreenDescriptor = ScreenDescriptor<
   'MixerScreen',

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
-import type { MixSession } from '../../platform/mixer/Mixer';
-import { usePorts } from '../../platform/PortsProvider';
+import type { MixSession } from '@/platform/mixer/Mixer';
+import { usePorts } from '@/platform/PortsProvider';
 import {
   initialMixerState,
   laneGains,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 import { PlayerWidget } from './PlayerWidget';
 
 /** The stem player in a rounded card, for the example songs. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeAudio, type FakeAudioPlayer } from '../../platform/audio/FakeAudio';
-import type { DeviceInfo } from '../../platform/deviceInfo/DeviceInfo';
-import { FakeNetworkStatus } from '../../platform/networkStatus/FakeNetworkStatus';
-import { renderWithApp } from '../../testing/renderWithApp';
+import { FakeAudio, type FakeAudioPlayer } from '@/platform/audio/FakeAudio';
+import type { DeviceInfo } from '@/platform/deviceInfo/DeviceInfo';
+import { FakeNetworkStatus } from '@/platform/networkStatus/FakeNetworkStatus';
+import { renderWithApp } from '@/testing/renderWithApp';
 import { PlayerWidget } from './PlayerWidget';
 
 const url = 'http://127.0.0.1:9/api/files/vocals.mp3';

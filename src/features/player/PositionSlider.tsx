@@ -7,7 +7,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 import { useSliderKeys, type SliderKey } from './useSliderKeys';
 
 const clampToTrack = (value: number): number => Math.min(1, Math.max(0, value));

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import type { AudioPlayer } from '../../platform/audio/Audio';
-import type { PlaybackClaim } from '../../platform/audio/PlaybackFocus';
-import { usePorts } from '../../platform/PortsProvider';
+import type { AudioPlayer } from '@/platform/audio/Audio';
+import type { PlaybackClaim } from '@/platform/audio/PlaybackFocus';
+import { usePorts } from '@/platform/PortsProvider';
 import { seekTarget, startPosition } from './playbackPosition';
 
 export type PlayerState = 'stopped' | 'playing' | 'paused';

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcon } from '../../ui/icons/MaterialIcon';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { openSans } from '../../ui/theme/fontFamilies';
-import type { UserModel } from '../account/UserModel';
+import { MaterialIcon } from '@/ui/icons/MaterialIcon';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { openSans } from '@/ui/theme/fontFamilies';
+import type { UserModel } from '@/features/account';
 
 // Green dark enough for the white card (5.1:1), and light enough for the dark one (4.6:1).
 const proColors = { light: '#2E7D32', dark: '#4CAF50' } as const;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { initialAppState } from '../../app/appState';
-import { AppState } from '../../core/state/AppState';
-import { renderWithApp } from '../../testing/renderWithApp';
-import { UserModel } from '../account/UserModel';
+import { initialAppState } from '@/app/appState';
+import { AppState } from '@/core/state/AppState';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { UserModel } from '@/features/account';
 import { BuyTokensScreen } from './BuyTokensScreen';
 
 const user = UserModel.fromJson({

@@ -1,7 +1,7 @@
-import { initAction, logoutAction } from '../../core/actions/navigationActions';
-import { preferenceKeys } from '../../core/preferences/preferenceKeys';
-import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
-import { createTestStore, type TestStore } from '../../testing/createTestStore';
+import { initAction, logoutAction } from '@/core/actions/navigationActions';
+import { preferenceKeys } from '@/core/preferences/preferenceKeys';
+import { MemoryPreferences } from '@/platform/preferences/MemoryPreferences';
+import { createTestStore, type TestStore } from '@/testing/createTestStore';
 import { changeDarkModeAction } from './settingsActions';
 
 const storeWithSaved = (saved: Record<string, boolean | string> = {}): TestStore =>

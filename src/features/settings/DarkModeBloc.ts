@@ -1,7 +1,7 @@
-import type { AppAction } from '../../core/actions/AppAction';
-import type { AppServices } from '../../core/services/AppServices';
-import { AppState } from '../../core/state/AppState';
-import { BaseSimpleBloc, type Dispatch } from '../../core/store/Bloc';
+import type { AppAction } from '@/core/actions/AppAction';
+import type { AppServices } from '@/core/services/AppServices';
+import { AppState } from '@/core/state/AppState';
+import { BaseSimpleBloc, type Dispatch } from '@/core/store/Bloc';
 import { DarkModeState } from './DarkModeState';
 import { changeDarkModeAction } from './settingsActions';
 

@@ -4,13 +4,13 @@ import {
   logoutAction,
   pushNamedRouteAction,
   showYesNoDialogAction,
-} from '../../core/actions/navigationActions';
-import { useAppDispatch } from '../../core/store/bindings';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { poiretOneFamily } from '../../ui/theme/fontFamilies';
-import { GeneralButton } from '../../ui/widgets/GeneralButton';
-import { signInScreen } from '../account/accountScreens';
+} from '@/core/actions/navigationActions';
+import { useAppDispatch } from '@/core/store/bindings';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { poiretOneFamily } from '@/ui/theme/fontFamilies';
+import { GeneralButton } from '@/ui/widgets/GeneralButton';
+import { signInScreen } from '@/features/account';
 
 export interface GreetingRowProps {
   readonly signedIn: boolean;

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { DialogCard } from '../../ui/dialogs/DialogCard';
-import type { OverlayController } from '../../ui/overlay/OverlayController';
-import { showWidgetAppDialog } from '../../ui/overlay/showDialogs';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { CustomButton } from '../../ui/widgets/CustomButton';
+import { DialogCard } from '@/ui/dialogs/DialogCard';
+import type { OverlayController } from '@/ui/overlay/OverlayController';
+import { showWidgetAppDialog } from '@/ui/overlay/showDialogs';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { CustomButton } from '@/ui/widgets/CustomButton';
 
 interface PinDialogProps {
   /** Called once with the field's text when the user confirms. */

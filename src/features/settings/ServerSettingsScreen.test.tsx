@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../../network/testing/startTestServer';
-import { MemoryTokenStore } from '../../platform/tokenStore/MemoryTokenStore';
-import { renderWithApp } from '../../testing/renderWithApp';
+import { startTestServer, type TestServer } from '@/network/testing/startTestServer';
+import { MemoryTokenStore } from '@/platform/tokenStore/MemoryTokenStore';
+import { renderWithApp } from '@/testing/renderWithApp';
 import { ServerSettingsScreen } from './ServerSettingsScreen';
 import { serverSettingsScreen } from './settingsScreens';
 

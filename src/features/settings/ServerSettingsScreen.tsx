@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showInfoDialogAction } from '../../core/actions/navigationActions';
-import { useAppDispatch, useAppSelector } from '../../core/store/bindings';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
-import { CustomButton } from '../../ui/widgets/CustomButton';
-import { deleteUserAccountAction } from '../account/accountActions';
+import { showInfoDialogAction } from '@/core/actions/navigationActions';
+import { useAppDispatch, useAppSelector } from '@/core/store/bindings';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { CustomAppBar } from '@/ui/widgets/CustomAppBar';
+import { CustomButton } from '@/ui/widgets/CustomButton';
+import { deleteUserAccountAction } from '@/features/account';
 import {
   getSplitterServerStatusAction,
   turnOffSplitterServerAction,

@@ -1,17 +1,17 @@
 import { settings } from '../../../app.config';
-import type { AppAction } from '../../core/actions/AppAction';
-import { initialAppState } from '../../app/appState';
-import { logoutAction } from '../../core/actions/navigationActions';
-import { AppState } from '../../core/state/AppState';
+import type { AppAction } from '@/core/actions/AppAction';
+import { initialAppState } from '@/app/appState';
+import { logoutAction } from '@/core/actions/navigationActions';
+import { AppState } from '@/core/state/AppState';
 import {
   closedPortUrl,
   startTestServer,
   type TestAnswer,
   type TestServer,
-} from '../../network/testing/startTestServer';
-import { createTestStore, type TestStore } from '../../testing/createTestStore';
-import type { OperatingSystem } from '../../platform/deviceInfo/DeviceInfo';
-import { MemoryTokenStore } from '../../platform/tokenStore/MemoryTokenStore';
+} from '@/network/testing/startTestServer';
+import { createTestStore, type TestStore } from '@/testing/createTestStore';
+import type { OperatingSystem } from '@/platform/deviceInfo/DeviceInfo';
+import { MemoryTokenStore } from '@/platform/tokenStore/MemoryTokenStore';
 import {
   getSplitterServerStatusAction,
   getSplitterServerStatusSuccessAction,

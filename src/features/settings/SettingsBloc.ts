@@ -1,15 +1,15 @@
-import type { AppAction } from '../../core/actions/AppAction';
+import type { AppAction } from '@/core/actions/AppAction';
 import {
   hideProgressBarAction,
   showInfoDialogAction,
   showProgressBarAction,
-} from '../../core/actions/navigationActions';
-import type { AppServices } from '../../core/services/AppServices';
-import { AppState } from '../../core/state/AppState';
-import { BaseSimpleBloc, type Dispatch } from '../../core/store/Bloc';
-import { showErrorAnswer } from '../../network/failureFeedback';
-import { bodyText, statusUpdateRequired } from '../../network/HttpFailure';
-import { requestOutcome, type RequestOutcome } from '../../network/RequestOutcome';
+} from '@/core/actions/navigationActions';
+import type { AppServices } from '@/core/services/AppServices';
+import { AppState } from '@/core/state/AppState';
+import { BaseSimpleBloc, type Dispatch } from '@/core/store/Bloc';
+import { showErrorAnswer } from '@/features/feedback';
+import { bodyText, statusUpdateRequired } from '@/network/HttpFailure';
+import { requestOutcome, type RequestOutcome } from '@/network/RequestOutcome';
 import { clientUpdateDialog } from './clientUpdatePrompt';
 import { SettingsState } from './SettingsState';
 import { getSplitterServerStatusSuccessAction } from './settingsActions';

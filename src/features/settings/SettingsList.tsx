@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 
-import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 import { useOneSecondRefresh } from './useOneSecondRefresh';
 
 export interface SettingsListProps {

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { initialAppState } from '../../app/appState';
-import type { AppAction } from '../../core/actions/AppAction';
-import { Environment } from '../../core/settings/Environment';
-import { AppState } from '../../core/state/AppState';
-import { ServerConstants } from '../../network/ServerConstants';
-import type { OperatingSystem } from '../../platform/deviceInfo/DeviceInfo';
-import type { FakePorts } from '../../platform/fakePorts';
-import { FakeUrlLauncher } from '../../platform/urlLauncher/FakeUrlLauncher';
-import type { FakeNavigator } from '../../testing/FakeNavigator';
-import { renderWithApp } from '../../testing/renderWithApp';
-import { dialogTransitionMs } from '../../ui/overlay/overlayMotion';
-import { UserModel } from '../account/UserModel';
+import { initialAppState } from '@/app/appState';
+import type { AppAction } from '@/core/actions/AppAction';
+import { Environment } from '@/core/settings/Environment';
+import { AppState } from '@/core/state/AppState';
+import { ServerConstants } from '@/network/ServerConstants';
+import type { OperatingSystem } from '@/platform/deviceInfo/DeviceInfo';
+import type { FakePorts } from '@/platform/fakePorts';
+import { FakeUrlLauncher } from '@/platform/urlLauncher/FakeUrlLauncher';
+import type { FakeNavigator } from '@/testing/FakeNavigator';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { dialogTransitionMs } from '@/ui/overlay/overlayMotion';
+import { UserModel } from '@/features/account';
 import { SettingsScreen } from './SettingsScreen';
 import { greetingFontSize } from './GreetingRow';
 

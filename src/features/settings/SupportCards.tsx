@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appSettings } from '../../core/settings/appSettings';
-import { usePorts } from '../../platform/PortsProvider';
-import { MaterialIcon } from '../../ui/icons/MaterialIcon';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { CustomCard, type CardGradient } from '../../ui/widgets/CustomCard';
+import { appSettings } from '@/core/settings/appSettings';
+import { usePorts } from '@/platform/PortsProvider';
+import { MaterialIcon } from '@/ui/icons/MaterialIcon';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { CustomCard, type CardGradient } from '@/ui/widgets/CustomCard';
 import { getStoreUrl, openApplicationStore, openEmailForm } from './supportLinks';
 import { useLinkFlowContext } from './useLinkFlowContext';
 

@@ -1,10 +1,7 @@
 import type { KelvoraSettings } from '../../../app.config';
-import {
-  showInfoDialogAction,
-  type ShowInfoDialogAction,
-} from '../../core/actions/navigationActions';
-import type { OperatingSystem } from '../../platform/deviceInfo/DeviceInfo';
-import type { AppLocalization } from '../../ui/texts/AppLocalization';
+import { showInfoDialogAction, type ShowInfoDialogAction } from '@/core/actions/navigationActions';
+import type { OperatingSystem } from '@/platform/deviceInfo/DeviceInfo';
+import type { AppLocalization } from '@/ui/texts/AppLocalization';
 import { openStorePageAction } from './settingsActions';
 import { getStoreUrl } from './supportLinks';
 

@@ -1,4 +1,4 @@
-import type { BaseAction } from '../../core/actions/BaseAction';
+import type { BaseAction } from '@/core/actions/BaseAction';
 
 export interface ChangeDarkModeAction extends BaseAction {
   readonly type: 'ChangeDarkModeAction';

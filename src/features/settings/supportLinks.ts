@@ -4,10 +4,10 @@ import {
   contactSupportPressAction,
   rateTheAppPressAction,
   visitWebSiteFromMobileAction,
-} from '../../core/actions/markerActions';
-import type { Dispatch } from '../../core/store/Bloc';
-import type { OperatingSystem } from '../../platform/deviceInfo/DeviceInfo';
-import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
+} from '@/core/actions/markerActions';
+import type { Dispatch } from '@/core/store/Bloc';
+import type { OperatingSystem } from '@/platform/deviceInfo/DeviceInfo';
+import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
 const supportMailSubject = 'Kelvora Support Mobile';
 

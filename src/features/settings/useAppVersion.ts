@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { usePorts } from '../../platform/PortsProvider';
+import { usePorts } from '@/platform/PortsProvider';
 
 /** The version name, read each time the caller mounts; empty until the platform answers. */
 export function useAppVersion(): string {

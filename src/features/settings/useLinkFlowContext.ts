@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 
-import { baseAction } from '../../core/actions/BaseAction';
-import { useAppDispatch } from '../../core/store/bindings';
-import { usePorts } from '../../platform/PortsProvider';
-import { useOverlayController } from '../../ui/overlay/overlayContext';
-import { showAppDialog } from '../../ui/overlay/showDialogs';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
+import { baseAction } from '@/core/actions/BaseAction';
+import { useAppDispatch } from '@/core/store/bindings';
+import { usePorts } from '@/platform/PortsProvider';
+import { useOverlayController } from '@/ui/overlay/overlayContext';
+import { showAppDialog } from '@/ui/overlay/showDialogs';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
 import type { LinkFlowContext } from './supportLinks';
 
 /** The launcher, dispatch and the "Oops..." dialog the settings screen's links act through. */

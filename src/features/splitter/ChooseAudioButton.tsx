@@ -1,17 +1,17 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../core/store/bindings';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { GeneralButton } from '../../ui/widgets/GeneralButton';
+import { useAppDispatch, useAppSelector } from '@/core/store/bindings';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { GeneralButton } from '@/ui/widgets/GeneralButton';
 import { MusicUploadState } from './MusicUploadState';
 import { uploadMusicFileAction } from './splitterActions';
-import type { StemCount } from './StemCount';
+import type { StemsCount } from '@/features/stems';
 
 /**
  * Starts an upload with the selected stems count. The system picker and the app's own storage need
  * no storage permission on any platform, so the tap goes straight to the upload.
  */
-export function ChooseAudioButton({ stemCount }: { stemCount: StemCount }) {
+export function ChooseAudioButton({ stemCount }: { stemCount: StemsCount }) {
   const localization = useLocalization();
   const dispatch = useAppDispatch();
   const hidden = useAppSelector(

@@ -1,5 +1,5 @@
-import { Path, Rect, Svg } from '../../ui/drawing/shapes';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { Path, Rect, Svg } from '@/ui/drawing/shapes';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 
 // Bar heights of the song's waveform, and of the stems it splits into.
 const song = [10, 22, 34, 18, 40, 26, 14, 30, 20, 8];

@@ -1,10 +1,8 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ConvertedFileModel } from '../history/ConvertedFileModel';
-import { SplitFileExpandedWidget } from '../history/SplitFileExpandedWidget';
-import type { StemModel } from '../history/StemModel';
-import { useStemMenu } from '../history/useStemMenu';
+import type { ConvertedFileModel, StemModel } from '@/features/stems';
+import { TaskCard, useStemMenu } from '@/features/stems';
 
 /** The finished task's card, always open, with the stem menu of the history screen. */
 export function FinishedTaskCard({ task }: { task: ConvertedFileModel }) {
@@ -15,7 +13,7 @@ export function FinishedTaskCard({ task }: { task: ConvertedFileModel }) {
   );
   return (
     <View style={styles.inset}>
-      <SplitFileExpandedWidget
+      <TaskCard
         task={task}
         isExpanded
         hideStatusArrow

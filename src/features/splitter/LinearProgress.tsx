@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useNativeDriver } from '../../ui/overlay/overlayMotion';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { useNativeDriver } from '@/ui/overlay/overlayMotion';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 
 const sweepMs = 1400;
 

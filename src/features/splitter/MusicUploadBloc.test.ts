@@ -1,28 +1,27 @@
 import axios, { CanceledError } from 'axios';
 
-import type { AppAction } from '../../core/actions/AppAction';
-import { logoutAction } from '../../core/actions/navigationActions';
-import { AppState } from '../../core/state/AppState';
-import type { NetworkClient } from '../../core/store/Bloc';
-import { initialAppState } from '../../app/appState';
+import type { AppAction } from '@/core/actions/AppAction';
+import { logoutAction } from '@/core/actions/navigationActions';
+import { AppState } from '@/core/state/AppState';
+import type { NetworkClient } from '@/core/store/Bloc';
+import { initialAppState } from '@/app/appState';
 import {
   closedPortUrl,
   startTestServer,
   type TestAnswer,
   type TestServer,
-} from '../../network/testing/startTestServer';
-import { pickedFileOf } from '../../platform/filePicker/FakeFilePicker';
-import { FakeNetworkStatus } from '../../platform/networkStatus/FakeNetworkStatus';
-import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
-import { createTestStore, type TestStore } from '../../testing/createTestStore';
-import { AppLocalization } from '../../ui/texts/AppLocalization';
-import { loadedUserInfoAction } from '../account/accountActions';
-import { signInScreen } from '../account/accountScreens';
-import { UserModel } from '../account/UserModel';
-import { UserState } from '../account/UserState';
-import { ConvertedFileModel } from '../history/ConvertedFileModel';
-import { DownloadStatus } from '../history/DownloadStatus';
-import { updateStemLoadingStatusAction } from '../tabs/tabsActions';
+} from '@/network/testing/startTestServer';
+import { pickedFileOf } from '@/platform/filePicker/FakeFilePicker';
+import { FakeNetworkStatus } from '@/platform/networkStatus/FakeNetworkStatus';
+import { MemoryPreferences } from '@/platform/preferences/MemoryPreferences';
+import { createTestStore, type TestStore } from '@/testing/createTestStore';
+import { AppLocalization } from '@/ui/texts/AppLocalization';
+import { loadedUserInfoAction, signInScreen, UserModel, UserState } from '@/features/account';
+import {
+  ConvertedFileModel,
+  DownloadStatus,
+  updateStemLoadingStatusAction,
+} from '@/features/stems';
 import { MusicUploadState } from './MusicUploadState';
 import {
   cancelMusicFileUploadAction,
@@ -32,7 +31,7 @@ import {
   setTaskIdForStemAction,
   uploadMusicFileAction,
 } from './splitterActions';
-import type { StemCount } from './StemCount';
+import type { StemsCount } from '@/features/stems';
 import { startHoldingServer, type HoldingServer } from './testing/startHoldingServer';
 
 const texts = new AppLocalization({ languageCode: 'en' });
@@ -91,7 +90,7 @@ const holding = (convertedFileModel: ConvertedFileModel) =>
     }),
   );
 
-const upload = (stemCount: StemCount = 'two') =>
+const upload = (stemCount: StemsCount = 'two') =>
   uploadMusicFileAction({ stemCount, localization: texts });
 const poll = () => checkMusicFileUploadStatusAction(texts);
 

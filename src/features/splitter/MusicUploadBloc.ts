@@ -1,7 +1,7 @@
 import type { AxiosProgressEvent } from 'axios';
 
-import type { AppAction } from '../../core/actions/AppAction';
-import { sendMusicToConvertFileAction } from '../../core/actions/markerActions';
+import type { AppAction } from '@/core/actions/AppAction';
+import { sendMusicToConvertFileAction } from '@/core/actions/markerActions';
 import {
   hideProgressBarAction,
   pushNamedRouteAction,
@@ -10,21 +10,23 @@ import {
   showProgressBarAction,
   showSuccessTopSnackBarPopup,
   showYesNoDialogAction,
-} from '../../core/actions/navigationActions';
-import type { AppServices } from '../../core/services/AppServices';
-import { AppState } from '../../core/state/AppState';
-import { BaseSimpleBloc, type Dispatch } from '../../core/store/Bloc';
-import { passesConnectionCheck, showErrorAnswer } from '../../network/failureFeedback';
-import type { HttpFailure } from '../../network/HttpFailure';
-import { requestOutcome } from '../../network/RequestOutcome';
-import type { PickedFile } from '../../platform/filePicker/FilePicker';
-import type { AppLocalization } from '../../ui/texts/AppLocalization';
-import { refreshUserRecordAction } from '../account/accountActions';
-import { signInScreen } from '../account/accountScreens';
-import { UserState } from '../account/UserState';
-import { ConvertedFileModel } from '../history/ConvertedFileModel';
-import { loadSplitFilesHistoryAction } from '../history/historyActions';
-import { withDownloadReport, withStemTaskId } from '../history/stemDownloads';
+} from '@/core/actions/navigationActions';
+import type { AppServices } from '@/core/services/AppServices';
+import { AppState } from '@/core/state/AppState';
+import { BaseSimpleBloc, type Dispatch } from '@/core/store/Bloc';
+import { passesConnectionCheck, showErrorAnswer } from '@/features/feedback';
+import type { HttpFailure } from '@/network/HttpFailure';
+import { requestOutcome } from '@/network/RequestOutcome';
+import type { PickedFile } from '@/platform/filePicker/FilePicker';
+import type { AppLocalization } from '@/ui/texts/AppLocalization';
+import { refreshUserRecordAction, signInScreen, UserState } from '@/features/account';
+import {
+  ConvertedFileModel,
+  withDownloadReport,
+  withStemTaskId,
+  stemOptionOf,
+} from '@/features/stems';
+import { loadSplitFilesHistoryAction } from '@/features/history';
 import { MusicUploadState } from './MusicUploadState';
 import { readPolledTask, readUploadedTaskId, refusalText } from './serviceAnswers';
 import {
@@ -39,7 +41,6 @@ import {
   type CheckMusicFileUploadStatusAction,
   type UploadMusicFileAction,
 } from './splitterActions';
-import { stemOptionOf } from './StemCount';
 import { hasSplittableExtension, splittableAudio } from './splittableAudio';
 
 /** The upload's request while it runs. */

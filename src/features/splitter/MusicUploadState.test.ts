@@ -1,4 +1,4 @@
-import { ConvertedFileModel } from '../history/ConvertedFileModel';
+import { ConvertedFileModel } from '@/features/stems';
 import { MusicUploadState } from './MusicUploadState';
 
 const rawAudio = { _id: 'raw1', songName: 'Song.mp3', location: 'https://files.example.com/r' };

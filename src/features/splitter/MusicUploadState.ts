@@ -1,4 +1,4 @@
-import type { ConvertedFileModel } from '../history/ConvertedFileModel';
+import type { ConvertedFileModel } from '@/features/stems';
 
 /** The song on its way to the service: bytes sent and the whole body's length (0 if unknown). */
 export interface UploadProgress {

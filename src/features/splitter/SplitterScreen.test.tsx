@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { initialAppState } from '../../app/appState';
-import { AppState } from '../../core/state/AppState';
-import { startTestServer, type TestServer } from '../../network/testing/startTestServer';
-import { pickedFileOf } from '../../platform/filePicker/FakeFilePicker';
-import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
-import { renderWithApp } from '../../testing/renderWithApp';
-import { UserModel } from '../account/UserModel';
-import { UserState } from '../account/UserState';
-import { ConvertedFileModel } from '../history/ConvertedFileModel';
+import { initialAppState } from '@/app/appState';
+import { AppState } from '@/core/state/AppState';
+import { startTestServer, type TestServer } from '@/network/testing/startTestServer';
+import { pickedFileOf } from '@/platform/filePicker/FakeFilePicker';
+import { MemoryPreferences } from '@/platform/preferences/MemoryPreferences';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { UserModel, UserState } from '@/features/account';
+import { ConvertedFileModel } from '@/features/stems';
 import { MusicUploadState, type UploadProgress } from './MusicUploadState';
 import { SplitterScreen } from './SplitterScreen';
 import { splitterScreen } from './splitterScreens';

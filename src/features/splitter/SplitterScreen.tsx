@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDispatchOnce } from '../../core/store/bindings';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { useDispatchOnce } from '@/core/store/bindings';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { CustomAppBar } from '@/ui/widgets/CustomAppBar';
 import { ChooseAudioButton } from './ChooseAudioButton';
 import { ConvertIllustration } from './ConvertIllustration';
 import { checkLoadedMusicStateAction } from './splitterActions';
 import type { SplitterScreenDescriptor } from './splitterScreens';
-import type { StemCount } from './StemCount';
+import type { StemsCount } from '@/features/stems';
 import { StemsSelector } from './StemsSelector';
 import { UploadStatusArea } from './UploadStatusArea';
 import { useRevealFinishedTask } from './useRevealFinishedTask';
@@ -22,7 +22,7 @@ export function SplitterScreen(_props: { screen: SplitterScreenDescriptor }) {
   const localization = useLocalization();
   const insets = useSafeAreaInsets();
   // A new screen starts from two stems again.
-  const [stemCount, setStemCount] = useState<StemCount>('two');
+  const [stemCount, setStemCount] = useState<StemsCount>('two');
   useDispatchOnce(checkLoadedMusicStateAction(localization));
   useUploadStatusPoller();
   const { scrollView, onStatusAreaLayout } = useRevealFinishedTask();

@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../core/store/bindings';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { UserState } from '../account/UserState';
+import { useAppSelector } from '@/core/store/bindings';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { UserState } from '@/features/account';
 import { MusicUploadState } from './MusicUploadState';
-import type { StemCount } from './StemCount';
+import type { StemsCount } from '@/features/stems';
 
 export interface StemsSelectorProps {
-  readonly selected: StemCount;
-  readonly onSelect: (stemCount: StemCount) => void;
+  readonly selected: StemsCount;
+  readonly onSelect: (stemCount: StemsCount) => void;
 }
 
 /** Two or four stems, with the songs left of each kind for a signed-in user. */

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '../../core/store/bindings';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { CustomButton } from '../../ui/widgets/CustomButton';
+import { useAppDispatch } from '@/core/store/bindings';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { CustomButton } from '@/ui/widgets/CustomButton';
 import { LinearProgress } from './LinearProgress';
 import type { UploadProgress } from './MusicUploadState';
 import { cancelMusicFileUploadAction } from './splitterActions';

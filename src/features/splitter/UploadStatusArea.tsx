@@ -1,4 +1,4 @@
-import { useAppSelector } from '../../core/store/bindings';
+import { useAppSelector } from '@/core/store/bindings';
 import { FinishedTaskCard } from './FinishedTaskCard';
 import { MusicUploadState } from './MusicUploadState';
 import { ProcessingIndicator } from './ProcessingIndicator';

@@ -1,7 +1,7 @@
-import { asJsonObject } from '../../core/json/jsonReaders';
-import { isPathSegmentId } from '../../network/endpoints';
-import { bodyText } from '../../network/HttpFailure';
-import { ConvertedFileModel } from '../history/ConvertedFileModel';
+import { asJsonObject } from '@/core/json/jsonReaders';
+import { isPathSegmentId } from '@/network/endpoints';
+import { bodyText } from '@/network/HttpFailure';
+import { ConvertedFileModel } from '@/features/stems';
 
 /** The new task's id from the upload's answer; absent unless it is a text that can be followed. */
 export function readUploadedTaskId(answer: unknown): string | undefined {

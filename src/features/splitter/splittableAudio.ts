@@ -1,4 +1,4 @@
-import type { PickFileRequest } from '../../platform/filePicker/FilePicker';
+import type { PickFileRequest } from '@/platform/filePicker/FilePicker';
 
 /** The audio files the service splits, by type for the system picker and by extension. */
 export const splittableAudio: PickFileRequest = {

@@ -1,12 +1,11 @@
-import type { BaseAction } from '../../core/actions/BaseAction';
-import type { AppLocalization } from '../../ui/texts/AppLocalization';
-import type { ConvertedFileModel } from '../history/ConvertedFileModel';
+import type { BaseAction } from '@/core/actions/BaseAction';
+import type { AppLocalization } from '@/ui/texts/AppLocalization';
+import type { ConvertedFileModel, StemsCount } from '@/features/stems';
 import type { UploadProgress } from './MusicUploadState';
-import type { StemCount } from './StemCount';
 
 export interface UploadMusicFileAction extends BaseAction {
   readonly type: 'UploadMusicFileAction';
-  readonly stemCount: StemCount;
+  readonly stemCount: StemsCount;
   readonly localization: AppLocalization;
 }
 export interface CheckMusicFileUploadStatusAction extends BaseAction {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 
-import { useAppSelector } from '../../core/store/bindings';
+import { useAppSelector } from '@/core/store/bindings';
 import { MusicUploadState } from './MusicUploadState';
 
 const marginAbove = 16;

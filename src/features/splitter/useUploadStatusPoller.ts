@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { useAppDispatch } from '../../core/store/bindings';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
+import { useAppDispatch } from '@/core/store/bindings';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
 import { checkMusicFileUploadStatusAction } from './splitterActions';
 
 export const uploadStatusPollMs = 3000;

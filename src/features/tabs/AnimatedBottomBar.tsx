@@ -2,10 +2,10 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Path, Svg } from '../../ui/drawing/shapes';
-import { MaterialIcon } from '../../ui/icons/MaterialIcon';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { Path, Svg } from '@/ui/drawing/shapes';
+import { MaterialIcon } from '@/ui/icons/MaterialIcon';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 import { bottomBarMetrics, bottomBarPath, notchGapWidth } from './bottomBarShape';
 import type { TabPage } from './TabPage';
 

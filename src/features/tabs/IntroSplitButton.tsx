@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { MaterialIcon } from '../../ui/icons/MaterialIcon';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { MaterialIcon } from '@/ui/icons/MaterialIcon';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 import { loopIconSize, splitButtonStyles } from './splitButtonStyle';
 
 /** Full size from the first frame: the intro only swells it a little and back. */

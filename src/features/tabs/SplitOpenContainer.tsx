@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { Pressable } from 'react-native';
 
-import { pushNamedRouteAction } from '../../core/actions/navigationActions';
-import { useAppDispatch, useAppSelector } from '../../core/store/bindings';
-import { MaterialIcon } from '../../ui/icons/MaterialIcon';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { splitterScreen } from '../splitter/splitterScreens';
-import { SplitButtonTutorial } from '../tutorial/SplitButtonTutorial';
+import { pushNamedRouteAction } from '@/core/actions/navigationActions';
+import { useAppDispatch, useAppSelector } from '@/core/store/bindings';
+import { MaterialIcon } from '@/ui/icons/MaterialIcon';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { splitterScreen } from '@/features/splitter';
+import { SplitButtonTutorial } from '@/features/tutorial';
 import { loopIconSize, splitButtonStyles } from './splitButtonStyle';
 
 /** The splitter screen fades in over the tabs as the button opens into it. */

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import type { MaterialIconName } from '../../ui/icons/MaterialIcon';
-import type { AppLocalization } from '../../ui/texts/AppLocalization';
+import type { MaterialIconName } from '@/ui/icons/MaterialIcon';
+import type { AppLocalization } from '@/ui/texts/AppLocalization';
 
 /** One tab: its bar icon and the page it shows. */
 export interface TabPage {

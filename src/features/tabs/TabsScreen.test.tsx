@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeFileStore } from '../../platform/downloader/FakeFileStore';
-import { FakeDownloader } from '../../platform/downloader/FakeDownloader';
-import { initialAppState } from '../../app/appState';
-import { mainTabPages } from '../../app/mainTabs';
-import { AppState } from '../../core/state/AppState';
-import { layOutViews } from '../../testing/layOutViews';
-import { renderWithApp } from '../../testing/renderWithApp';
-import { DownloadStatus } from '../history/DownloadStatus';
+import { FakeFileStore } from '@/platform/downloader/FakeFileStore';
+import { FakeDownloader } from '@/platform/downloader/FakeDownloader';
+import { initialAppState } from '@/app/appState';
+import { mainTabPages } from '@/app/mainTabs';
+import { AppState } from '@/core/state/AppState';
+import { layOutViews } from '@/testing/layOutViews';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { DownloadStatus } from '@/features/stems';
 import { introDelayMs, introDurationMs } from './introAnimation';
 import { TabsScreen } from './TabsScreen';
 import { tabsScreen } from './tabsScreens';

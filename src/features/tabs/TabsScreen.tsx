@@ -2,15 +2,15 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { consoleLogger } from '../../core/logging/Logger';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
-import { FeatureDiscoveryController } from '../tutorial/FeatureDiscoveryController';
+import { consoleLogger } from '@/core/logging/Logger';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { FeatureDiscoveryController } from '@/features/tutorial';
 import { AnimatedBottomBar } from './AnimatedBottomBar';
 import { bottomBarMetrics } from './bottomBarShape';
 import { SplitButtonDock } from './SplitButtonDock';
 import type { TabPages } from './TabPage';
 import type { TabsScreenDescriptor } from './tabsScreens';
-import { useDownloaderProgress } from './useDownloaderProgress';
+import { useDownloaderProgress } from '@/features/stems';
 import { useIntroAnimation } from './useIntroAnimation';
 
 /** The page runs on beneath the bar, so its bottom inset includes the bar. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Animated, Easing, type View } from 'react-native';
 
-import type { OverlayController } from '../../ui/overlay/OverlayController';
-import { useNativeDriver } from '../../ui/overlay/overlayMotion';
+import type { OverlayController } from '@/ui/overlay/OverlayController';
+import { useNativeDriver } from '@/ui/overlay/overlayMotion';
 import { DiscoveryOverlay } from './DiscoveryOverlay';
 import { DiscoveryOverlayModel } from './DiscoveryOverlayModel';
 import {

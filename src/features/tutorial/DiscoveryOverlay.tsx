@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 import type { DiscoveryOverlayModel } from './DiscoveryOverlayModel';
 import { animatedCurve, drivingAnimation } from './discoveryMotion';
 import {

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useOverlayController } from '../../ui/overlay/overlayContext';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { useOverlayController } from '@/ui/overlay/overlayContext';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 import { DiscoveryFlow } from './DiscoveryFlow';
 import {
   missingControllerError,

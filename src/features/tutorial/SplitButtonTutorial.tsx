@@ -1,11 +1,11 @@
 import { useCallback, type ReactNode } from 'react';
 
-import { changeTutorialStateAction } from '../../core/actions/navigationActions';
-import { useIsTopRoute } from '../../core/navigation/useIsTopRoute';
-import { useAppDispatch, useAppSelector } from '../../core/store/bindings';
-import { useIsOverlayOpen } from '../../ui/overlay/useIsOverlayOpen';
-import { useLocalization } from '../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../ui/theme/AppThemeProvider';
+import { changeTutorialStateAction } from '@/core/actions/navigationActions';
+import { useIsTopRoute } from '@/core/navigation/useIsTopRoute';
+import { useAppDispatch, useAppSelector } from '@/core/store/bindings';
+import { useIsOverlayOpen } from '@/ui/overlay/useIsOverlayOpen';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 import { FeatureDiscovery } from './FeatureDiscovery';
 
 /**

@@ -1,4 +1,4 @@
-import { standardEase } from '../../ui/overlay/overlayMotion';
+import { standardEase } from '@/ui/overlay/overlayMotion';
 import {
   backgroundCenter,
   backgroundLayout,

@@ -1,4 +1,4 @@
-import { standardEase } from '../../ui/overlay/overlayMotion';
+import { standardEase } from '@/ui/overlay/overlayMotion';
 
 // Where the tutorial overlay's layers stand and how each of their values moves in each phase.
 // Pure functions of the anchor, the screen, the text direction, the phase and the value (0 to 1)

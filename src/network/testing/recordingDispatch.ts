@@ -1,5 +1,5 @@
-import type { AppAction } from '../../core/actions/AppAction';
-import type { Dispatch } from '../../core/store/Bloc';
+import type { AppAction } from '@/core/actions/AppAction';
+import type { Dispatch } from '@/core/store/Bloc';
 
 export interface RecordingDispatch {
   readonly dispatch: Dispatch;

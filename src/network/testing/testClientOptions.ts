@@ -1,9 +1,9 @@
 import { settings } from '../../../app.config';
-import { createStoredValues } from '../../core/preferences/storedValues';
-import { createFakePorts, type FakePorts } from '../../platform/fakePorts';
-import type { TokenStore } from '../../platform/tokenStore/TokenStore';
-import type { HttpClientOptions } from '../createHttpClient';
-import { requestTimeouts } from '../requestTimeouts';
+import { createStoredValues } from '@/core/preferences/storedValues';
+import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
+import type { TokenStore } from '@/platform/tokenStore/TokenStore';
+import type { HttpClientOptions } from '@/network/createHttpClient';
+import { requestTimeouts } from '@/network/requestTimeouts';
 
 /** Options of the real client over fake ports; a development build unless told otherwise. */
 export function testClientOptions(

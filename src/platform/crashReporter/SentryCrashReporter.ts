@@ -1,4 +1,4 @@
-import { loadSentry } from '../sentry/loadSentry';
+import { loadSentry } from '@/platform/sentry/loadSentry';
 import type { CrashReporter } from './CrashReporter';
 
 const printReport = (error: unknown, stack?: string): void =>

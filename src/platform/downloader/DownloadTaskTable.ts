@@ -1,4 +1,4 @@
-import type { Preferences } from '../preferences/Preferences';
+import type { Preferences } from '@/platform/preferences/Preferences';
 import type { DownloadTask } from './Downloader';
 import { downloadStatusCodes, type DownloadStatusCode } from './downloadStatusCodes';
 

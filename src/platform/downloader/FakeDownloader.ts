@@ -1,4 +1,4 @@
-import { MemoryPreferences } from '../preferences/MemoryPreferences';
+import { MemoryPreferences } from '@/platform/preferences/MemoryPreferences';
 import { FakeFileStore } from './FakeFileStore';
 import { TableDownloader } from './TableDownloader';
 

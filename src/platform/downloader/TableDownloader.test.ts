@@ -1,4 +1,4 @@
-import { MemoryPreferences } from '../preferences/MemoryPreferences';
+import { MemoryPreferences } from '@/platform/preferences/MemoryPreferences';
 import type { DownloadProgress } from './Downloader';
 import { downloadFileName } from './downloadFileName';
 import { downloadStatusCodes } from './downloadStatusCodes';

@@ -1,4 +1,4 @@
-import type { Preferences } from '../preferences/Preferences';
+import type { Preferences } from '@/platform/preferences/Preferences';
 import {
   downloadPathOf,
   type DownloadProgressListener,

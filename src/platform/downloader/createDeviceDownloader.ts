@@ -1,4 +1,4 @@
-import type { Preferences } from '../preferences/Preferences';
+import type { Preferences } from '@/platform/preferences/Preferences';
 import { deviceFileStore } from './deviceFileStore';
 import { randomBytes } from './randomBytes';
 import { TableDownloader } from './TableDownloader';

@@ -1,7 +1,7 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import { audioMimeTypeOf } from '../downloader/audioFileTypes';
-import { deviceFileOf } from '../downloader/deviceFiles';
+import { audioMimeTypeOf } from '@/platform/downloader/audioFileTypes';
+import { deviceFileOf } from '@/platform/downloader/deviceFiles';
 import type { FileOpener } from './FileOpener';
 
 /** The intent may read the content URI, since the file is private to the app. */

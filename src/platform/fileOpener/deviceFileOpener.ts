@@ -1,7 +1,7 @@
 import { shareAsync } from 'expo-sharing';
 
-import { audioMimeTypeOf } from '../downloader/audioFileTypes';
-import { deviceFileOf } from '../downloader/deviceFiles';
+import { audioMimeTypeOf } from '@/platform/downloader/audioFileTypes';
+import { deviceFileOf } from '@/platform/downloader/deviceFiles';
 import type { FileOpener } from './FileOpener';
 
 /** iOS offers the file to the apps that can open it. */

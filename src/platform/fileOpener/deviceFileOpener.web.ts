@@ -1,4 +1,4 @@
-import { readDownloadedFile } from '../downloader/downloadedFilesDb';
+import { readDownloadedFile } from '@/platform/downloader/downloadedFilesDb';
 import type { FileOpener } from './FileOpener';
 
 /** Long enough for the new tab to load the file. */

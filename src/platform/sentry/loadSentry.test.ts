@@ -1,5 +1,5 @@
-import { SentryCrashReporter } from '../crashReporter/SentryCrashReporter';
-import { SentryErrorTracker } from '../errorTracker/SentryErrorTracker';
+import { SentryCrashReporter } from '@/platform/crashReporter/SentryCrashReporter';
+import { SentryErrorTracker } from '@/platform/errorTracker/SentryErrorTracker';
 import { createSentryLoader, type SentrySdk } from './loadSentry';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

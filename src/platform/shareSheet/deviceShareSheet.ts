@@ -1,7 +1,7 @@
 import Share from 'react-native-share';
 
-import { audioMimeTypeOf } from '../downloader/audioFileTypes';
-import { deviceFileOf } from '../downloader/deviceFiles';
+import { audioMimeTypeOf } from '@/platform/downloader/audioFileTypes';
+import { deviceFileOf } from '@/platform/downloader/deviceFiles';
 import type { ShareSheet } from './ShareSheet';
 
 /** The system sheet with the file attached and the message beside it. */

@@ -1,4 +1,4 @@
-import { readDownloadedFile } from '../downloader/downloadedFilesDb';
+import { readDownloadedFile } from '@/platform/downloader/downloadedFilesDb';
 import type { ShareSheet } from './ShareSheet';
 
 const fileNameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);

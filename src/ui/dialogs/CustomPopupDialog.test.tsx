@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { baseAction } from '../../core/actions/BaseAction';
-import { goToPhoneSettingsAction, popRouteAction } from '../../core/actions/navigationActions';
-import { renderOverlayHost } from '../../testing/renderOverlayHost';
-import { UiProviders } from '../../testing/renderWithUi';
+import { baseAction } from '@/core/actions/BaseAction';
+import { goToPhoneSettingsAction, popRouteAction } from '@/core/actions/navigationActions';
+import { renderOverlayHost } from '@/testing/renderOverlayHost';
+import { UiProviders } from '@/testing/renderWithUi';
 import { CustomPopupDialog } from './CustomPopupDialog';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppAction } from '../../core/actions/AppAction';
-import type { Dispatch } from '../../core/store/Bloc';
-import { useLocalization } from '../texts/LocalizationProvider';
-import { useTheme } from '../theme/AppThemeProvider';
-import { CustomButton } from '../widgets/CustomButton';
+import type { AppAction } from '@/core/actions/AppAction';
+import type { Dispatch } from '@/core/store/Bloc';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import { CustomButton } from '@/ui/widgets/CustomButton';
 import { DialogCard } from './DialogCard';
 import { useDispatchOnRemoval } from './useDispatchOnRemoval';
 

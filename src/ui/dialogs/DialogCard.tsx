@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../theme/AppThemeProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 
 /**
  * The card both dialogs sit on: 32 points from the screen's sides, as tall as its content.

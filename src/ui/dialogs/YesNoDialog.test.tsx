@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { logoutAction } from '../../core/actions/navigationActions';
-import { renderOverlayHost } from '../../testing/renderOverlayHost';
+import { logoutAction } from '@/core/actions/navigationActions';
+import { renderOverlayHost } from '@/testing/renderOverlayHost';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppAction } from '../../core/actions/AppAction';
-import type { Dispatch } from '../../core/store/Bloc';
-import { MaterialIcon } from '../icons/MaterialIcon';
-import { useLocalization } from '../texts/LocalizationProvider';
-import { useTheme } from '../theme/AppThemeProvider';
+import type { AppAction } from '@/core/actions/AppAction';
+import type { Dispatch } from '@/core/store/Bloc';
+import { MaterialIcon } from '@/ui/icons/MaterialIcon';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 import { DialogCard } from './DialogCard';
 
 /** What the opener of a confirmation dialog supplies. */

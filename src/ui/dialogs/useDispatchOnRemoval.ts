@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import type { AppAction } from '../../core/actions/AppAction';
-import type { Dispatch } from '../../core/store/Bloc';
+import type { AppAction } from '@/core/actions/AppAction';
+import type { Dispatch } from '@/core/store/Bloc';
 
 /** Dispatches `action` once, when the component leaves the tree for good. */
 export function useDispatchOnRemoval(dispatch: Dispatch, action: AppAction | undefined): void {

@@ -1,4 +1,4 @@
-import { baseAction } from '../../core/actions/BaseAction';
+import { baseAction } from '@/core/actions/BaseAction';
 import { OverlayController, type OverlayEntry } from './OverlayController';
 
 const dispatch = jest.fn();

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import type { SnackBarKind } from '../../core/navigation/AppNavigator';
-import type { PopupDialogContent } from '../dialogs/CustomPopupDialog';
-import type { YesNoDialogContent } from '../dialogs/YesNoDialog';
+import type { SnackBarKind } from '@/core/navigation/AppNavigator';
+import type { PopupDialogContent } from '@/ui/dialogs/CustomPopupDialog';
+import type { YesNoDialogContent } from '@/ui/dialogs/YesNoDialog';
 
 export type OverlayEntry =
   | { readonly kind: 'progress' }

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { baseAction } from '../../core/actions/BaseAction';
-import { renderOverlayHost } from '../../testing/renderOverlayHost';
+import { baseAction } from '@/core/actions/BaseAction';
+import { renderOverlayHost } from '@/testing/renderOverlayHost';
 import { showWidgetAppDialog } from './showDialogs';
 import { snackBarStyles } from './snackBarStyles';
 

@@ -9,8 +9,8 @@ import {
 } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { CustomPopupDialog } from '../dialogs/CustomPopupDialog';
-import { YesNoDialog } from '../dialogs/YesNoDialog';
+import { CustomPopupDialog } from '@/ui/dialogs/CustomPopupDialog';
+import { YesNoDialog } from '@/ui/dialogs/YesNoDialog';
 import { DialogLayer } from './DialogLayer';
 import { OverlayContext } from './overlayContext';
 import { isDismissible, type OverlayController, type OverlayEntry } from './OverlayController';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CustomProgressWidget } from '../widgets/CustomProgressWidget';
+import { CustomProgressWidget } from '@/ui/widgets/CustomProgressWidget';
 import { ModalBarrier } from './ModalBarrier';
 
 /** The progress overlay: blocks the screen beneath; a tap does not close it. */

@@ -2,8 +2,8 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { MaterialIcon } from '../icons/MaterialIcon';
-import { appBarHeight } from '../widgets/CustomAppBar';
+import { MaterialIcon } from '@/ui/icons/MaterialIcon';
+import { appBarHeight } from '@/ui/widgets/CustomAppBar';
 import type { SnackBarRecord } from './OverlayController';
 import { useNativeDriver } from './overlayMotion';
 import { snackBarStyles } from './snackBarStyles';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { YesNoDialogContent } from '../dialogs/YesNoDialog';
+import type { YesNoDialogContent } from '@/ui/dialogs/YesNoDialog';
 import type { OverlayController } from './OverlayController';
 
 /** Shows any element as a dialog that a tap on the dimmed background closes; settles when closed. */

@@ -1,5 +1,5 @@
-import type { SnackBarKind } from '../../core/navigation/AppNavigator';
-import type { MaterialIconName } from '../icons/MaterialIcon';
+import type { SnackBarKind } from '@/core/navigation/AppNavigator';
+import type { MaterialIconName } from '@/ui/icons/MaterialIcon';
 
 export interface SnackBarStyle {
   readonly backgroundColor: string;

@@ -1,4 +1,4 @@
-import { appSettings } from '../../core/settings/appSettings';
+import { appSettings } from '@/core/settings/appSettings';
 import { englishTexts, type TextKey, type TextTable } from './englishTexts';
 import { canonicalLanguageCode } from './canonicalLanguageCode';
 import { replaceFirstPlaceholder } from './replaceFirstPlaceholder';

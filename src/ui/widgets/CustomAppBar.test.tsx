@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps, ContextType } from 'react';
 
-import { renderWithUi } from '../../testing/renderWithUi';
+import { renderWithUi } from '@/testing/renderWithUi';
 import { CustomAppBar } from './CustomAppBar';
 
 async function renderBar(props: ComponentProps<typeof CustomAppBar>) {

@@ -3,9 +3,9 @@ import { useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcon } from '../icons/MaterialIcon';
-import { useLocalization } from '../texts/LocalizationProvider';
-import { useTheme } from '../theme/AppThemeProvider';
+import { MaterialIcon } from '@/ui/icons/MaterialIcon';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 
 export interface CustomAppBarProps {
   readonly title: string;

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { ThemeProvider } from '../theme/ThemeProvider';
-import { renderWithUi } from '../../testing/renderWithUi';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
+import { renderWithUi } from '@/testing/renderWithUi';
 import { CustomButton } from './CustomButton';
 
 const setPlatform = (os: typeof Platform.OS) => jest.replaceProperty(Platform, 'OS', os);

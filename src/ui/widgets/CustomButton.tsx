@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
 
-import { useTheme } from '../theme/AppThemeProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 import type { PaddingStyle } from './PaddingStyle';
 import { isFullyTransparent } from './isFullyTransparent';
 

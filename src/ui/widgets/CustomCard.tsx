@@ -2,7 +2,7 @@ import { LinearGradient, type LinearGradientProps } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../theme/AppThemeProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 
 export type CardGradient = Pick<LinearGradientProps, 'colors' | 'locations' | 'start' | 'end'>;
 

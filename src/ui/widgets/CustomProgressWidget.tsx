@@ -1,7 +1,7 @@
 import { ActivityIndicator, Platform } from 'react-native';
 
-import { useLocalization } from '../texts/LocalizationProvider';
-import { useTheme } from '../theme/AppThemeProvider';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 
 /** The platform's own spinner on iOS, an accent-coloured circular one elsewhere. */
 export function CustomProgressWidget() {

@@ -16,7 +16,7 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
-import { useTheme } from '../theme/AppThemeProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 import { firstValidationError, type FieldValidator } from './fieldValidation';
 
 export interface FormTextFieldProps<Values extends FieldValues> {

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { renderWithUi } from '../../testing/renderWithUi';
+import { renderWithUi } from '@/testing/renderWithUi';
 import { FullScreenSingleScrollView } from './FullScreenSingleScrollView';
 
 it('makes a short column at least as tall as the screen between the safe-area insets', () => {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { openSans } from '../theme/fontFamilies';
-import { useTheme } from '../theme/AppThemeProvider';
+import { openSans } from '@/ui/theme/fontFamilies';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 import type { PaddingStyle } from './PaddingStyle';
 
 export interface GeneralButtonProps {

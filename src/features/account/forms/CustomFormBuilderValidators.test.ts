@@ -1,5 +1,5 @@
-import { AppLocalization } from '../../../ui/texts/AppLocalization';
-import { firstValidationError } from '../../../ui/widgets/fieldValidation';
+import { AppLocalization } from '@/ui/texts/AppLocalization';
+import { firstValidationError } from '@/ui/widgets/fieldValidation';
 import { CustomFormBuilderValidators as V } from './CustomFormBuilderValidators';
 
 const texts = new AppLocalization({ languageCode: 'en' });

@@ -1,5 +1,5 @@
-import type { AppLocalization } from '../../../ui/texts/AppLocalization';
-import type { FieldValidator } from '../../../ui/widgets/fieldValidation';
+import type { AppLocalization } from '@/ui/texts/AppLocalization';
+import type { FieldValidator } from '@/ui/widgets/fieldValidation';
 import { isEmail } from './isEmail';
 
 const hasBlank = (value: string): boolean => value.includes(' ');

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 
-import { renderWithApp } from '../../../testing/renderWithApp';
-import { settled } from '../testing/settled';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { settled } from '@/features/account/testing/settled';
 import { CustomFormPasswordField } from './CustomFormPasswordField';
 
 // The field as an Android phone builds it.

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 
-import { renderWithApp } from '../../../testing/renderWithApp';
-import { settled } from '../testing/settled';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { settled } from '@/features/account/testing/settled';
 import { CustomFormPasswordField } from './CustomFormPasswordField';
 
 function InForm({ children }: { children: ReactNode }) {

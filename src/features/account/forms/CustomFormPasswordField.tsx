@@ -2,11 +2,11 @@ import { useState, type Ref } from 'react';
 import type { FieldValues } from 'react-hook-form';
 import { Pressable, StyleSheet, type TextInput } from 'react-native';
 
-import { MaterialIcon } from '../../../ui/icons/MaterialIcon';
-import { useLocalization } from '../../../ui/texts/LocalizationProvider';
-import { useTheme } from '../../../ui/theme/AppThemeProvider';
-import type { FieldValidator } from '../../../ui/widgets/fieldValidation';
-import { FormTextField, type FormTextFieldProps } from '../../../ui/widgets/FormTextField';
+import { MaterialIcon } from '@/ui/icons/MaterialIcon';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
+import type { FieldValidator } from '@/ui/widgets/fieldValidation';
+import { FormTextField, type FormTextFieldProps } from '@/ui/widgets/FormTextField';
 
 export interface CustomFormPasswordFieldProps<Values extends FieldValues> {
   readonly attribute: FormTextFieldProps<Values>['attribute'];

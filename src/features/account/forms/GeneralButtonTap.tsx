@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { GeneralButton } from '../../../ui/widgets/GeneralButton';
+import { GeneralButton } from '@/ui/widgets/GeneralButton';
 
 /** The accent call to action inside its tap detector. */
 export function GeneralButtonTap({

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useTheme } from '../../../ui/theme/AppThemeProvider';
+import { useTheme } from '@/ui/theme/AppThemeProvider';
 
 export interface LinkPromptProps {
   /** The plain part, e.g. "Don’t have an account? Please, ". */

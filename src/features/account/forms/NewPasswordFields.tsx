@@ -2,7 +2,7 @@ import { useRef, type Ref } from 'react';
 import { useFormContext } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { useLocalization } from '../../../ui/texts/LocalizationProvider';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
 import { CustomFormBuilderValidators as Validators } from './CustomFormBuilderValidators';
 import { CustomFormPasswordField } from './CustomFormPasswordField';
 

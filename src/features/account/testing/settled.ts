@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import type { AppAction } from '../../../core/actions/AppAction';
-import type { TestStore } from '../../../testing/createTestStore';
+import type { AppAction } from '@/core/actions/AppAction';
+import type { TestStore } from '@/testing/createTestStore';
 
 // Form checks finish and icon fonts load after the event that started them: waiting inside
 // act lets those updates land before the test looks.

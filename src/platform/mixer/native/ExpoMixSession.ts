@@ -1,9 +1,9 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { File } from 'expo-file-system';
 
-import { deviceFileOf } from '../../downloader/deviceFiles';
-import type { MixLaneRequest, MixListener, MixSession, MixSource } from '../Mixer';
-import { mp3Envelope, mp3Layout } from '../mp3Frames';
+import { deviceFileOf } from '@/platform/downloader/deviceFiles';
+import type { MixLaneRequest, MixListener, MixSession, MixSource } from '@/platform/mixer/Mixer';
+import { mp3Envelope, mp3Layout } from '@/platform/mixer/mp3Frames';
 
 // Players further apart than this are put back beside the first one.
 const driftLimitMs = 30;

@@ -1,5 +1,11 @@
-import { readDownloadedFile } from '../../downloader/downloadedFilesDb';
-import type { LaneReady, MixLaneRequest, MixListener, MixSession, MixSource } from '../Mixer';
+import { readDownloadedFile } from '@/platform/downloader/downloadedFilesDb';
+import type {
+  LaneReady,
+  MixLaneRequest,
+  MixListener,
+  MixSession,
+  MixSource,
+} from '@/platform/mixer/Mixer';
 import { atRate, openLaneAudio, type LaneAudio } from './laneAudio';
 import {
   mixProcessorName,

@@ -1,5 +1,5 @@
-import { Mp3FrameScan, type Mp3Layout } from '../mp3Frames';
-import { wavLayout, wavSamples, type WavLayout } from '../wavLayout';
+import { Mp3FrameScan, type Mp3Layout } from '@/platform/mixer/mp3Frames';
+import { wavLayout, wavSamples, type WavLayout } from '@/platform/mixer/wavLayout';
 
 /** A lane's song, decoded a piece at a time so that it is never held whole. */
 export interface LaneAudio {

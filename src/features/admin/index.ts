@@ -1,0 +1,2 @@
+/** What other areas may use of this feature; everything else in the folder is its own. */
+export { mainAdminScreen } from './adminScreens';

@@ -1,6 +1,0 @@
-/** The history's own fixed texts, which have no entry in the translated tables. */
-export const historyTexts = {
-  canceled: 'Canceled',
-  failed: 'Failed',
-  shareMessage: 'Great conversion!',
-} as const;

@@ -1,5 +1,0 @@
-/** The stems count chosen for an upload. */
-export type StemCount = 'two' | 'four';
-
-/** The integer the service expects as the stem option. */
-export const stemOptionOf = (stemCount: StemCount): 2 | 4 => (stemCount === 'four' ? 4 : 2);

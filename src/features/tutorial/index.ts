@@ -1,0 +1,3 @@
+/** What other areas may use of this feature; everything else in the folder is its own. */
+export { FeatureDiscoveryController } from './FeatureDiscoveryController';
+export { SplitButtonTutorial } from './SplitButtonTutorial';
