@@ -8,7 +8,7 @@ import { initialAppState } from './appState';
 import { createBlocs } from './createBlocs';
 
 describe('createBlocs', () => {
-  it('builds the eleven blocs in pipeline order; the nine service blocs share the one client', () => {
+  it('builds the blocs in pipeline order; the service blocs share the one client', () => {
     const blocs = createBlocs(createTestStore().services);
     const store = new AppStore(blocs, initialAppState(), {
       createNetworkClient: () => axios.create(),
@@ -20,13 +20,23 @@ describe('createBlocs', () => {
       'MusicUploadBloc',
       'SettingsBloc',
       'SplitFilesHistoryBloc',
-      'AppGeneralBloc',
+      'TutorialBloc',
+      'SessionBloc',
+      'OverlayBloc',
+      'DeepLinkBloc',
       'DarkModeBloc',
       'AnalyticsBloc',
       'LoggerBloc',
       'AdminBloc',
     ];
-    const withoutClient = ['NavigationBloc', 'LoggerBloc'];
+    const withoutClient = [
+      'NavigationBloc',
+      'TutorialBloc',
+      'SessionBloc',
+      'OverlayBloc',
+      'DeepLinkBloc',
+      'LoggerBloc',
+    ];
     expect(blocs.map((bloc) => bloc.name)).toEqual(pipelineOrder);
     const withClient = blocs.filter(
       (bloc) => bloc instanceof BaseSimpleBloc && bloc.networkClient === store.networkClient,

@@ -1,7 +1,9 @@
-import { AppGeneralBloc } from '@/core/blocs/AppGeneralBloc';
 import { LoggerBloc } from '@/core/blocs/LoggerBloc';
+import { DeepLinkBloc } from '@/core/deepLinks/DeepLinkBloc';
+import { SessionBloc } from '@/core/session/SessionBloc';
 import { NavigationBloc } from '@/core/blocs/NavigationBloc';
 import type { AppServices } from '@/core/services/AppServices';
+import { AppState } from '@/core/state/AppState';
 import type { Bloc } from '@/core/store/Bloc';
 import { AuthBloc } from '@/features/account/AuthBloc';
 import { confirmEmailScreen, resetPasswordScreen } from '@/features/account/accountScreens';
@@ -12,6 +14,8 @@ import { SplitFilesHistoryBloc } from '@/features/history/SplitFilesHistoryBloc'
 import { DarkModeBloc } from '@/features/settings/DarkModeBloc';
 import { SettingsBloc } from '@/features/settings/SettingsBloc';
 import { MusicUploadBloc } from '@/features/splitter/MusicUploadBloc';
+import { TutorialBloc } from '@/features/tutorial/TutorialBloc';
+import { OverlayBloc } from '@/ui/overlay/OverlayBloc';
 import { initialAppState } from './appState';
 
 export interface BlocOptions {
@@ -19,7 +23,14 @@ export interface BlocOptions {
   readonly printLine?: (line: string) => void;
 }
 
-/** The eleven blocs in pipeline order: the order of every stage. */
+/** A sign-out starts the root record afresh; the tutorial flag and dark mode are the device's. */
+const signedOutState = (previous: AppState): AppState =>
+  AppState.copyWith(initialAppState(), {
+    shouldShowTutorial: previous.shouldShowTutorial,
+    darkModeState: previous.darkModeState,
+  });
+
+/** The blocs in pipeline order: the order of every stage. */
 export function createBlocs(services: AppServices, options: BlocOptions = {}): Bloc[] {
   return [
     new NavigationBloc(services.navigator, services.logger),
@@ -28,7 +39,15 @@ export function createBlocs(services: AppServices, options: BlocOptions = {}): B
     new MusicUploadBloc(services),
     new SettingsBloc(services),
     new SplitFilesHistoryBloc(services),
-    new AppGeneralBloc(services, {
+    // The tutorial, the session, the overlay and the links, in the order their effects had
+    // when one bloc handled them all.
+    new TutorialBloc(services.stored),
+    new SessionBloc(services.stored, {
+      signedOutState,
+      localeCode: () => services.texts().localeName,
+    }),
+    new OverlayBloc(services.navigator, services.texts),
+    new DeepLinkBloc({
       linkRules: {
         appScheme: services.settings.appScheme,
         hosts: services.settings.deepLinkHosts,
@@ -37,7 +56,6 @@ export function createBlocs(services: AppServices, options: BlocOptions = {}): B
         allowLoopbackHttp: services.isDebug || services.endpoints.login().startsWith('http://'),
       },
       linkScreens: { verify: confirmEmailScreen, reset: resetPasswordScreen },
-      initialState: initialAppState,
     }),
     new DarkModeBloc(services),
     new AnalyticsBloc(services),

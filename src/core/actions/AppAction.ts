@@ -14,5 +14,3 @@ export interface AppActionGroups {
 
 /** Every action the pipeline carries; blocs choose their behaviour by `type`. */
 export type AppAction = AppActionGroups[keyof AppActionGroups];
-
-export type ActionOfType<T extends AppAction['type']> = Extract<AppAction, { type: T }>;

@@ -58,9 +58,6 @@ export interface ChangeTutorialStateAction extends BaseAction {
   readonly type: 'ChangeTutorialStateAction';
   readonly tutorialState: boolean;
 }
-export interface GoToPhoneSettingsAction extends BaseAction {
-  readonly type: 'GoToPhoneSettingsAction';
-}
 export interface UniLinkReceivedAction extends BaseAction {
   readonly type: 'UniLinkReceivedAction';
   readonly uri?: string;
@@ -84,7 +81,6 @@ export type NavigationGroupAction =
   | ShowSuccessTopSnackBarPopup
   | ShowErrorTopSnackBarPopup
   | ChangeTutorialStateAction
-  | GoToPhoneSettingsAction
   | UniLinkReceivedAction
   | ClientUpdateRequiredAction;
 
@@ -141,9 +137,6 @@ export const showErrorTopSnackBarPopup = (message: string): ShowErrorTopSnackBar
 export const changeTutorialStateAction = (tutorialState: boolean): ChangeTutorialStateAction => ({
   type: 'ChangeTutorialStateAction',
   tutorialState,
-});
-export const goToPhoneSettingsAction = (): GoToPhoneSettingsAction => ({
-  type: 'GoToPhoneSettingsAction',
 });
 export const uniLinkReceivedAction = (uri?: string): UniLinkReceivedAction => ({
   type: 'UniLinkReceivedAction',

@@ -1,22 +1,19 @@
 import type { KelvoraSettings } from '../../../app.config';
-import type { Endpoints } from '@/network/endpoints';
-import type { RequestTimeouts } from '@/network/requestTimeouts';
 import type { Ports } from '@/platform/Ports';
-import type { AppLocalization } from '@/ui/texts/AppLocalization';
 import type { Logger } from '@/core/logging/Logger';
 import type { AppNavigator } from '@/core/navigation/AppNavigator';
 import type { StoredValues } from '@/core/preferences/storedValues';
 
-/** What the blocs are built with: start-up passes the real ones, tests their fakes. */
+/**
+ * What the blocs are built with: start-up passes the real ones, tests their fakes. The parts
+ * that belong to higher floors (the texts, the service's endpoints) are declared by the
+ * composition root (src/app/appServices.ts), so this module knows neither.
+ */
 export interface AppServices {
   readonly ports: Ports;
   /** The interface's navigator and overlay layer; usable before the first frame. */
   readonly navigator: AppNavigator;
-  /** The texts in effect now; they follow the device's language. */
-  readonly texts: () => AppLocalization;
   readonly settings: KelvoraSettings;
-  readonly endpoints: Endpoints;
-  readonly timeouts: RequestTimeouts;
   readonly stored: StoredValues;
   readonly logger: Logger;
   /** Development and staging builds. */

@@ -1,12 +1,33 @@
-import type { AxiosInstance } from 'axios';
-
 import type { AppAction } from '@/core/actions/AppAction';
 import type { AppState } from '@/core/state/AppState';
 
 export type Dispatch = (action: AppAction) => void;
 
-/** What the blocs ask of the HTTP client. */
-export type NetworkClient = Pick<AxiosInstance, 'get' | 'post' | 'put' | 'delete'>;
+/** How far a request body has gone out; `total` is absent when the length is unknown. */
+export interface SendProgress {
+  readonly loaded: number;
+  readonly total?: number;
+}
+
+export interface RequestOptions {
+  readonly signal?: AbortSignal;
+  /** Milliseconds the client waits for the answer; 0 waits as long as it takes. */
+  readonly timeout?: number;
+  readonly onUploadProgress?: (progress: SendProgress) => void;
+}
+
+export interface NetworkResponse<Data> {
+  readonly data: Data;
+  readonly status: number;
+}
+
+/** What the blocs ask of the HTTP client; a failed request rejects with the client's error. */
+export interface NetworkClient {
+  get<Data>(url: string, options?: RequestOptions): Promise<NetworkResponse<Data>>;
+  delete<Data>(url: string, options?: RequestOptions): Promise<NetworkResponse<Data>>;
+  post<Data>(url: string, body?: unknown, options?: RequestOptions): Promise<NetworkResponse<Data>>;
+  put<Data>(url: string, body?: unknown, options?: RequestOptions): Promise<NetworkResponse<Data>>;
+}
 
 /** A stage left out behaves as its default: the action or state passes unchanged. */
 export interface Bloc {

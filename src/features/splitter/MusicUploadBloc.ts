@@ -1,5 +1,3 @@
-import type { AxiosProgressEvent } from 'axios';
-
 import type { AppAction } from '@/core/actions/AppAction';
 import { sendMusicToConvertFileAction } from '@/core/actions/markerActions';
 import {
@@ -13,7 +11,7 @@ import {
 } from '@/core/actions/navigationActions';
 import type { AppServices } from '@/core/services/AppServices';
 import { AppState } from '@/core/state/AppState';
-import { BaseSimpleBloc, type Dispatch } from '@/core/store/Bloc';
+import { BaseSimpleBloc, type Dispatch, type SendProgress } from '@/core/store/Bloc';
 import { passesConnectionCheck, showErrorAnswer } from '@/features/feedback';
 import type { HttpFailure } from '@/network/HttpFailure';
 import { requestOutcome } from '@/network/RequestOutcome';
@@ -240,7 +238,7 @@ export class MusicUploadBloc extends BaseSimpleBloc {
   private reportProgress(
     dispatch: Dispatch,
     upload: RunningUpload,
-    event: AxiosProgressEvent,
+    event: SendProgress,
     fileSize: number | undefined,
   ): void {
     if (upload.cancelled || upload.bodySent || upload.answered) return;

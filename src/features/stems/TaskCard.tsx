@@ -25,8 +25,7 @@ export interface TaskCardProps {
 }
 
 const headerHeight = 50;
-const closedHeight = 66;
-export const stemRowHeight = 104;
+const stemRowHeight = 104;
 const resizeMs = 300;
 
 const arrowColors: Readonly<Record<string, string>> = {
@@ -39,10 +38,6 @@ const arrowColors: Readonly<Record<string, string>> = {
 const debugLog = (line: string) => {
   if (__DEV__) console.log(line);
 };
-
-/** The card's height: closed, or open with one row per stem. */
-export const cardHeight = (stemCount: number, isExpanded: boolean): number =>
-  closedHeight + (isExpanded ? stemRowHeight * stemCount : 0);
 
 /**
  * One split task: song name, date and time, status arrow, and its stems clipped to an animated

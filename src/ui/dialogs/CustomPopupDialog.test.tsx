@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { baseAction } from '@/core/actions/BaseAction';
-import { goToPhoneSettingsAction, popRouteAction } from '@/core/actions/navigationActions';
+import { initAction, popRouteAction } from '@/core/actions/navigationActions';
 import { renderOverlayHost } from '@/testing/renderOverlayHost';
 import { UiProviders } from '@/testing/renderWithUi';
 import { CustomPopupDialog } from './CustomPopupDialog';
@@ -10,7 +10,7 @@ import { CustomPopupDialog } from './CustomPopupDialog';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const confirm = goToPhoneSettingsAction();
+const confirm = initAction();
 const dispose = popRouteAction();
 
 describe('CustomPopupDialog', () => {

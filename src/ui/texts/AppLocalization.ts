@@ -233,10 +233,6 @@ export class AppLocalization {
     return this.text('serviceTimedOut');
   }
 
-  get storagePermissionsRationale(): string {
-    return this.text('storagePermissionsRationale');
-  }
-
   get buttonGoToSettings(): string {
     return this.text('buttonGoToSettings');
   }
@@ -543,10 +539,6 @@ export const AppLocalizationDelegate = {
 
   load(locale: AppLocale): AppLocalization {
     return new AppLocalization(locale);
-  },
-
-  shouldReload(): boolean {
-    return false;
   },
 
   /** The first supported device locale, else English. */
