@@ -16,6 +16,7 @@ import { HistoryTaskItem } from '../../src/features/history/HistoryTaskItem';
 import { historyTask } from '../../src/features/stems/testing/taskTestData';
 import { SplitHistoryState } from '../../src/features/history/SplitHistoryState';
 import { updateStemLoadingStatusAction } from '../../src/features/stems/stemActions';
+import type { StemsState } from '../../src/features/stems/StemsState';
 import { PortsProvider } from '../../src/platform/PortsProvider';
 import { UiProviders } from '../../src/testing/renderWithUi';
 import { createTestStore } from '../../src/testing/createTestStore';
@@ -26,17 +27,24 @@ import { median } from './support/stats';
 const reports = 200;
 const downloadId = 'bench-download';
 
-/** `count` tasks of four stems each (the song and three stems); one stem of the first downloads. */
+/** `count` tasks of four stems each (the song and three stems); the first one is open. */
 function history(count: number): ConvertedFileModel[] {
   return Array.from({ length: count }, (_, index) => {
     const task = historyTask(`t${index}`, { stemTypes: ['vocals', 'accompaniment', 'drums'] });
-    if (index !== 0) return task;
-    const stems = task.stemsList?.map((stem, i) =>
-      i === 1 ? { ...stem, taskId: downloadId, downloadTaskStatus: DownloadStatus.running } : stem,
-    );
-    return { ...task, isExpanded: true, stemsList: stems };
+    return index === 0 ? { ...task, isExpanded: true } : task;
   });
 }
+
+/** The second stem of the first task is downloading. */
+const downloadingFirstStem = (tasks: readonly ConvertedFileModel[]): StemsState => ({
+  downloads: {
+    [tasks[0]?.stemsList?.[1]?.location ?? '']: {
+      taskId: downloadId,
+      progress: 0,
+      status: DownloadStatus.running,
+    },
+  },
+});
 
 /** The history list as the screen builds it, with a profiler around every card. */
 function ProfiledList({ onCardRender }: { onCardRender: ProfilerOnRenderCallback }) {
@@ -55,10 +63,12 @@ function ProfiledList({ onCardRender }: { onCardRender: ProfilerOnRenderCallback
 }
 
 async function measure(taskCount: number) {
+  const tasks = history(taskCount);
   const state = AppState.copyWith(initialAppState(), {
     splitHistoryState: SplitHistoryState.copyWith(SplitHistoryState.initialState(), {
-      splitFilesList: history(taskCount),
+      splitFilesList: tasks,
     }),
+    stemsState: downloadingFirstStem(tasks),
   });
   const { store, ports } = createTestStore({ state });
   const rendered: string[] = [];
@@ -82,7 +92,7 @@ async function measure(taskCount: number) {
   const cardsPerReport: number[] = [];
   for (let report = 1; report <= reports; report += 1) {
     rendered.length = 0;
-    const before = store.getState().splitHistoryState.splitFilesList;
+    const before = store.getState().stemsState;
     const started = performance.now();
     await act(async () => {
       store.dispatch(
@@ -92,8 +102,8 @@ async function measure(taskCount: number) {
           status: DownloadStatus.running,
         }),
       );
-      // The pipeline runs on microtasks: wait for the new list, then React renders.
-      while (store.getState().splitHistoryState.splitFilesList === before) await Promise.resolve();
+      // The pipeline runs on microtasks: wait for the new record, then React renders.
+      while (store.getState().stemsState === before) await Promise.resolve();
     });
     times.push(performance.now() - started);
     cardsPerReport.push(new Set(rendered).size);

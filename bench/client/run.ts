@@ -14,7 +14,7 @@ import {
   type PackageSize,
 } from './bundle/jsSizes';
 import { timeFirstScreens } from './firstScreen/timeFirstScreen';
-import type { ThroughputFigure } from './pipeline/throughput';
+import type { ThroughputReport } from './pipeline/throughput';
 import { run } from './support/exec';
 import { bytes, kib, ms, times } from './support/format';
 
@@ -106,7 +106,7 @@ function printHermesBundles(blankDir: string, projectDir: string): void {
   }
 }
 
-async function pipelineFigures(): Promise<ThroughputFigure[]> {
+async function pipelineFigures(): Promise<ThroughputReport> {
   const output = await run(
     process.execPath,
     [
@@ -118,7 +118,7 @@ async function pipelineFigures(): Promise<ThroughputFigure[]> {
     ],
     { cwd: repoRoot },
   );
-  return JSON.parse(output.trim().split('\n').pop() ?? '[]') as ThroughputFigure[];
+  return JSON.parse(output.trim().split('\n').pop() ?? '{}') as ThroughputReport;
 }
 
 async function main(): Promise<void> {
@@ -159,10 +159,12 @@ async function main(): Promise<void> {
       `  ratio           ${times(loadRatio)} ${againstAim(loadRatio, aims.firstScreenTime)}`,
     );
 
+    const pipeline = await pipelineFigures();
     console.log(
-      '\nPipeline: 10,000 actions, the start-up blocs vs Redux 5 with 11 pass-through middlewares and reducers',
+      `\nPipeline: 10,000 actions, the ${pipeline.stages} start-up blocs vs Redux 5 with as many ` +
+        'pass-through middlewares and reducers',
     );
-    for (const figure of await pipelineFigures()) {
+    for (const figure of pipeline.figures) {
       const burst = figure.mode === 'burst';
       console.log(
         `  ${burst ? 'burst     ' : 'one by one'}  app ${ms(figure.appMs)}, Redux ${ms(figure.reduxMs)}: ` +

@@ -5,6 +5,7 @@ import { SplitHistoryState } from '@/features/history/SplitHistoryState';
 import { DarkModeState } from '@/features/settings/DarkModeState';
 import { SettingsState } from '@/features/settings/SettingsState';
 import { MusicUploadState } from '@/features/splitter/MusicUploadState';
+import { StemsState } from '@/features/stems/StemsState';
 
 declare module '@/core/state/AppState' {
   interface AppState {
@@ -15,6 +16,7 @@ declare module '@/core/state/AppState' {
     readonly shouldShowTutorial: boolean;
     readonly darkModeState: DarkModeState;
     readonly adminState: AdminState;
+    readonly stemsState: StemsState;
   }
 }
 
@@ -27,4 +29,5 @@ export const initialAppState = (): AppState => ({
   shouldShowTutorial: false,
   darkModeState: DarkModeState.initialState(),
   adminState: AdminState.initialState(),
+  stemsState: StemsState.initialState(),
 });

@@ -18,8 +18,10 @@ describe('createBlocs', () => {
       'AuthBloc',
       'UserBloc',
       'MusicUploadBloc',
+      'PendingTaskBloc',
       'SettingsBloc',
       'SplitFilesHistoryBloc',
+      'StemsBloc',
       'TutorialBloc',
       'SessionBloc',
       'OverlayBloc',
@@ -31,6 +33,8 @@ describe('createBlocs', () => {
     ];
     const withoutClient = [
       'NavigationBloc',
+      'PendingTaskBloc',
+      'StemsBloc',
       'TutorialBloc',
       'SessionBloc',
       'OverlayBloc',

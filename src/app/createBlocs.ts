@@ -14,6 +14,8 @@ import { SplitFilesHistoryBloc } from '@/features/history/SplitFilesHistoryBloc'
 import { DarkModeBloc } from '@/features/settings/DarkModeBloc';
 import { SettingsBloc } from '@/features/settings/SettingsBloc';
 import { MusicUploadBloc } from '@/features/splitter/MusicUploadBloc';
+import { PendingTaskBloc } from '@/features/splitter/PendingTaskBloc';
+import { StemsBloc } from '@/features/stems/StemsBloc';
 import { TutorialBloc } from '@/features/tutorial/TutorialBloc';
 import { OverlayBloc } from '@/ui/overlay/OverlayBloc';
 import { initialAppState } from './appState';
@@ -23,11 +25,15 @@ export interface BlocOptions {
   readonly printLine?: (line: string) => void;
 }
 
-/** A sign-out starts the root record afresh; the tutorial flag and dark mode are the device's. */
+/**
+ * A sign-out starts the root record afresh; the tutorial flag, dark mode and the stem files on
+ * this device are the device's.
+ */
 const signedOutState = (previous: AppState): AppState =>
   AppState.copyWith(initialAppState(), {
     shouldShowTutorial: previous.shouldShowTutorial,
     darkModeState: previous.darkModeState,
+    stemsState: previous.stemsState,
   });
 
 /** The blocs in pipeline order: the order of every stage. */
@@ -37,8 +43,10 @@ export function createBlocs(services: AppServices, options: BlocOptions = {}): B
     new AuthBloc(services),
     new UserBloc(services),
     new MusicUploadBloc(services),
+    new PendingTaskBloc(services),
     new SettingsBloc(services),
     new SplitFilesHistoryBloc(services),
+    new StemsBloc(services),
     // The tutorial, the session, the overlay and the links, in the order their effects had
     // when one bloc handled them all.
     new TutorialBloc(services.stored),

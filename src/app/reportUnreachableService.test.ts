@@ -33,7 +33,7 @@ function recordingClient(serviceUrl: string) {
   return { client, messages };
 }
 
-const signIn = trySignInAction({ localization: texts, email: 'ann@example.com', password: 'pw' });
+const signIn = trySignInAction({ email: 'ann@example.com', password: 'pw' });
 
 describe('a service that does not answer', () => {
   it('is named in an error snack bar when a sign-in gets no answer', async () => {

@@ -20,9 +20,10 @@ interface Subject {
   settled(): Promise<void>;
 }
 
-const stageCount = 11;
+/** As many Redux stages as the app has blocs, so both pipelines pass each action as often. */
+export const stageCount = createBlocs(createTestStore().services).length;
 
-/** The app's eleven blocs over in-memory ports, and a last afterware that counts finished actions. */
+/** The app's blocs over in-memory ports, and a last afterware that counts finished actions. */
 function appPipeline(): Subject {
   const { services } = createTestStore();
   let dispatched = 0;
@@ -61,7 +62,7 @@ function appPipeline(): Subject {
   };
 }
 
-/** Plain Redux with eleven middlewares and eleven reducers that pass everything through. */
+/** Plain Redux with a middleware and a reducer per bloc that pass everything through. */
 function reduxPipeline(): Subject {
   const passMiddleware: Middleware = () => (next) => (action) => next(action);
   const passReducer: Reducer<AppState, AppAction> = (state = initialAppState()) => state;
@@ -127,6 +128,15 @@ export async function measureThroughput(count = 10_000, rounds = 31): Promise<Th
   return figures;
 }
 
+export interface ThroughputReport {
+  /** Blocs of the app, and stages of Redux's pipeline. */
+  readonly stages: number;
+  readonly figures: readonly ThroughputFigure[];
+}
+
 if (require.main === module) {
-  void measureThroughput().then((figures) => console.log(JSON.stringify(figures)));
+  void measureThroughput().then((figures) => {
+    const report: ThroughputReport = { stages: stageCount, figures };
+    console.log(JSON.stringify(report));
+  });
 }

@@ -3,20 +3,17 @@ import {
   changeVerifyStateAdminPanelAction,
   isMarkerAction,
   openFaqPressAction,
-  sendMusicToConvertFileAction,
   successfulSignInAction,
 } from './markerActions';
 import { initAction, popRouteAction } from './navigationActions';
 
 describe('isMarkerAction', () => {
-  it.each([
-    sendMusicToConvertFileAction(4),
-    openFaqPressAction(),
-    successfulSignInAction(),
-    changeVerifyStateAdminPanelAction(),
-  ])('recognises $type', (action) => {
-    expect(isMarkerAction(action)).toBe(true);
-  });
+  it.each([openFaqPressAction(), successfulSignInAction(), changeVerifyStateAdminPanelAction()])(
+    'recognises $type',
+    (action) => {
+      expect(isMarkerAction(action)).toBe(true);
+    },
+  );
 
   it.each([baseAction(), initAction(), popRouteAction(), { type: 'toString' }, { type: '' }])(
     'does not take $type for a marker',

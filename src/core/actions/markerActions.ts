@@ -3,17 +3,6 @@ import type { BaseAction } from './BaseAction';
 // Marker actions only announce a user-visible event; no state changes for them and analytics
 // turns each one into an event.
 
-export interface SendMusicToConvertFileAction extends BaseAction {
-  readonly type: 'SendMusicToConvertFileAction';
-  /** 2 or 4. */
-  readonly stemsCount: number;
-}
-export interface OpenDownloadedFilePressAction extends BaseAction {
-  readonly type: 'OpenDownloadedFilePressAction';
-}
-export interface ShareDownloadedFilePressAction extends BaseAction {
-  readonly type: 'ShareDownloadedFilePressAction';
-}
 export interface OpenFaqPressAction extends BaseAction {
   readonly type: 'OpenFaqPressAction';
 }
@@ -52,9 +41,6 @@ export interface ChangeVerifyStateAdminPanelAction extends BaseAction {
 }
 
 export type MarkerGroupAction =
-  | SendMusicToConvertFileAction
-  | OpenDownloadedFilePressAction
-  | ShareDownloadedFilePressAction
   | OpenFaqPressAction
   | ContactSupportPressAction
   | CannotEmailToSupportAction
@@ -70,9 +56,6 @@ export type MarkerGroupAction =
 
 // A record, not a list, so that leaving out a marker type fails to compile.
 const markerTypes: Readonly<Record<MarkerGroupAction['type'], true>> = {
-  SendMusicToConvertFileAction: true,
-  OpenDownloadedFilePressAction: true,
-  ShareDownloadedFilePressAction: true,
   OpenFaqPressAction: true,
   ContactSupportPressAction: true,
   CannotEmailToSupportAction: true,
@@ -90,16 +73,6 @@ const markerTypes: Readonly<Record<MarkerGroupAction['type'], true>> = {
 export const isMarkerAction = (action: BaseAction): action is MarkerGroupAction =>
   Object.prototype.hasOwnProperty.call(markerTypes, action.type);
 
-export const sendMusicToConvertFileAction = (stemsCount: number): SendMusicToConvertFileAction => ({
-  type: 'SendMusicToConvertFileAction',
-  stemsCount,
-});
-export const openDownloadedFilePressAction = (): OpenDownloadedFilePressAction => ({
-  type: 'OpenDownloadedFilePressAction',
-});
-export const shareDownloadedFilePressAction = (): ShareDownloadedFilePressAction => ({
-  type: 'ShareDownloadedFilePressAction',
-});
 export const openFaqPressAction = (): OpenFaqPressAction => ({ type: 'OpenFaqPressAction' });
 export const contactSupportPressAction = (): ContactSupportPressAction => ({
   type: 'ContactSupportPressAction',

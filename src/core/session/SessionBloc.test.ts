@@ -31,11 +31,13 @@ describe('SessionBloc', () => {
     expect(await ports.preferences.getString('keyLocaleCode')).toBe('en');
   });
 
-  it('resets every slice but the tutorial flag and dark mode, then opens the next route', async () => {
+  it('resets every slice but the tutorial flag, dark mode and the downloads, then opens the next route', async () => {
     const darkModeState = { ...initialTestState().darkModeState };
+    const stemsState = { downloads: {} };
     const start = AppState.copyWith(initialTestState(), {
       shouldShowTutorial: true,
       darkModeState,
+      stemsState,
     });
     const { store, navigator, actions, settle } = createTestStore({ state: start });
     const before = store.getState();
@@ -44,6 +46,7 @@ describe('SessionBloc', () => {
     const after = store.getState();
     expect(after.shouldShowTutorial).toBe(true);
     expect(after.darkModeState).toBe(darkModeState);
+    expect(after.stemsState).toBe(stemsState);
     expect(after.userState).not.toBe(before.userState);
     expect(after.userState).toEqual(initialTestState().userState);
     expect(actions.map((action) => action.type)).toEqual(['LogoutAction', 'PushNamedRouteAction']);

@@ -15,7 +15,6 @@ import { MemoryTokenStore } from '@/platform/tokenStore/MemoryTokenStore';
 import { createTestStore, unreachableServerUrl, type TestStore } from '@/testing/createTestStore';
 import { tabsScreen } from '@/features/tabs';
 import { resetPasswordScreen, signInScreen, signUpScreen } from './accountScreens';
-import { AppLocalization } from '@/ui/texts/AppLocalization';
 import {
   loadedUserInfoAction,
   restoreUserPasswordAction,
@@ -26,8 +25,6 @@ import {
 import { AuthBloc } from './AuthBloc';
 import { UserModel } from './UserModel';
 import { UserState } from './UserState';
-
-const texts = new AppLocalization({ languageCode: 'en' });
 
 const confirmYourEmail = 'Please, confirm your email';
 const wrongPasswordOrEmail = 'Email or password is wrong';
@@ -46,7 +43,6 @@ const annWithoutToken = {
 const annWithToken = { ...annWithoutToken, token: 'token-1' };
 
 const signIn = trySignInAction({
-  localization: texts,
   email: 'ann@example.com',
   password: 'pass 1',
 });
@@ -54,10 +50,9 @@ const signUp = trySignUpAction({
   name: 'Ann',
   email: 'ann@example.com',
   password: 'pass 1',
-  localization: texts,
 });
-const recovery = sendToRestorePasswordAction({ email: 'ann@example.com', localization: texts });
-const reset = restoreUserPasswordAction({ password: 'new pass', id: 'r1', localization: texts });
+const recovery = sendToRestorePasswordAction({ email: 'ann@example.com' });
+const reset = restoreUserPasswordAction({ password: 'new pass', id: 'r1' });
 
 const servers: TestServer[] = [];
 

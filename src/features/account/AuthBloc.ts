@@ -83,7 +83,7 @@ export class AuthBloc extends BaseSimpleBloc {
   }
 
   async trySignIn(dispatch: Dispatch, action: TrySignInAction): Promise<void> {
-    const texts = action.localization;
+    const texts = this.services.texts();
     if (!(await passesConnectionCheck(this.services.ports.networkStatus, dispatch, texts))) return;
     dispatch(showProgressBarAction());
     const outcome = await this.post(this.services.endpoints.login(), {
@@ -120,7 +120,7 @@ export class AuthBloc extends BaseSimpleBloc {
   }
 
   async trySignUp(dispatch: Dispatch, action: TrySignUpAction): Promise<void> {
-    const texts = action.localization;
+    const texts = this.services.texts();
     if (!(await passesConnectionCheck(this.services.ports.networkStatus, dispatch, texts))) return;
     dispatch(showProgressBarAction());
     const outcome = await this.post(this.services.endpoints.register(), {
@@ -148,7 +148,7 @@ export class AuthBloc extends BaseSimpleBloc {
   }
 
   async tryRestorePassword(dispatch: Dispatch, action: SendToRestorePasswordAction): Promise<void> {
-    const texts = action.localization;
+    const texts = this.services.texts();
     if (!(await passesConnectionCheck(this.services.ports.networkStatus, dispatch, texts))) return;
     dispatch(showProgressBarAction());
     const outcome = await this.post(this.services.endpoints.forgot(), { email: action.email });
@@ -184,7 +184,7 @@ export class AuthBloc extends BaseSimpleBloc {
     }
     dispatch(
       showInfoDialogAction({
-        message: action.localization.labelPasswordWasChanged,
+        message: this.services.texts().labelPasswordWasChanged,
         closeAction: popRouteAction(),
       }),
     );

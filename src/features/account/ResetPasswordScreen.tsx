@@ -22,7 +22,6 @@ export function ResetPasswordScreen({ screen }: { screen: ResetPasswordScreenDes
         restoreUserPasswordAction({
           password: confirm_password,
           id: screen.props.id,
-          localization: texts,
         }),
       );
     })();

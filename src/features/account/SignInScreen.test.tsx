@@ -175,7 +175,7 @@ describe('SignInScreen', () => {
       expect(signInActions.map((action) => action.type)).toEqual(['PushNamedRouteAction']);
     });
 
-    it("sends one request for a valid address, in the sign-in screen's texts", async () => {
+    it('sends one request for a valid address', async () => {
       const { server, signIn, signInActions } = await openRecovery();
       type('changeField.input', 'ann@example.com');
       fireEvent.press(screen.getByTestId('changeField.submit'));
@@ -183,7 +183,7 @@ describe('SignInScreen', () => {
       await settledAfter(signIn, 'RestorePasswordAction');
 
       expect(signInActions.filter((a) => a.type === 'SendToRestorePasswordAction')).toMatchObject([
-        { email: 'ann@example.com', localization: { localeName: 'en' } },
+        { email: 'ann@example.com' },
       ]);
       expect(server.requests.map((request) => [request.url, request.body])).toEqual([
         ['/forgot/', '{"email":"ann@example.com"}'],

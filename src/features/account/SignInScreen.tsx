@@ -31,7 +31,7 @@ export function SignInScreen({ screen }: { screen: SignInScreenDescriptor }) {
   });
   const passwordFocus = useRef<TextInput>(null);
   const submit = form.handleSubmit(({ email, password }) => {
-    dispatch(trySignInAction({ localization: texts, email, password }));
+    dispatch(trySignInAction({ email, password }));
   });
   const openRecovery = () =>
     dispatch(
@@ -44,8 +44,7 @@ export function SignInScreen({ screen }: { screen: SignInScreenDescriptor }) {
           keyboardType: 'email-address',
           autoComplete: 'email',
           validators: [Validators.required(texts), Validators.email(texts)],
-          onSaveTap: (email) =>
-            dispatch(sendToRestorePasswordAction({ email, localization: texts })),
+          onSaveTap: (email) => dispatch(sendToRestorePasswordAction({ email })),
         }),
       ),
     );

@@ -36,7 +36,7 @@ export function SignUpScreen(_props: { screen: SignUpScreenDescriptor }) {
   const submit = () => {
     Keyboard.dismiss();
     void form.handleSubmit(({ username, email, password }) => {
-      dispatch(trySignUpAction({ name: username, email, password, localization: texts }));
+      dispatch(trySignUpAction({ name: username, email, password }));
     })();
   };
   return (

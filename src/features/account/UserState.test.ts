@@ -30,11 +30,11 @@ describe('UserState.copyWith', () => {
     expect(next.userModel).toBe(other);
   });
 
-  it('carries the token over when none is given, but holds only the record given', () => {
+  it('carries both fields over when none is given', () => {
     const next = UserState.copyWith(signedIn, {});
     expect(next).not.toBe(signedIn);
     expect(next.accessToken).toBe('t');
-    expect(next.userModel).toBeUndefined();
+    expect(next.userModel).toBe(user);
   });
 
   it('takes the empty token as a value', () => {

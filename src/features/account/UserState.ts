@@ -9,10 +9,10 @@ export interface UserState {
 export const UserState = {
   initialState: (): UserState => ({ accessToken: undefined, userModel: undefined }),
 
-  /** The record is always the one given; only the token is carried over when absent. */
+  /** Absent fields keep their values; a sign-out clears the slice with `initialState`. */
   copyWith: (state: UserState, changes: Partial<UserState>): UserState => ({
     accessToken: changes.accessToken ?? state.accessToken,
-    userModel: changes.userModel,
+    userModel: changes.userModel ?? state.userModel,
   }),
 
   /** A token alone counts as signed in; the record is not consulted. */

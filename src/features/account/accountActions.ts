@@ -1,10 +1,8 @@
 import type { BaseAction } from '@/core/actions/BaseAction';
-import type { AppLocalization } from '@/ui/texts/AppLocalization';
 import type { UserModel } from './UserModel';
 
 export interface TrySignInAction extends BaseAction {
   readonly type: 'TrySignInAction';
-  readonly localization: AppLocalization;
   readonly email: string;
   readonly password: string;
 }
@@ -13,19 +11,16 @@ export interface TrySignUpAction extends BaseAction {
   readonly name: string;
   readonly email: string;
   readonly password: string;
-  readonly localization: AppLocalization;
 }
 export interface SendToRestorePasswordAction extends BaseAction {
   readonly type: 'SendToRestorePasswordAction';
   readonly email: string;
-  readonly localization: AppLocalization;
 }
 export interface RestoreUserPasswordAction extends BaseAction {
   readonly type: 'RestoreUserPasswordAction';
   readonly password: string;
   /** The id taken from the password-reset link. */
   readonly id: string;
-  readonly localization: AppLocalization;
 }
 export interface TryRestoreUserInfoAction extends BaseAction {
   readonly type: 'TryRestoreUserInfoAction';
@@ -70,7 +65,6 @@ export type AccountGroupAction =
 
 export const trySignInAction = (fields: Omit<TrySignInAction, 'type'>): TrySignInAction => ({
   type: 'TrySignInAction',
-  localization: fields.localization,
   email: fields.email,
   password: fields.password,
 });
@@ -79,14 +73,12 @@ export const trySignUpAction = (fields: Omit<TrySignUpAction, 'type'>): TrySignU
   name: fields.name,
   email: fields.email,
   password: fields.password,
-  localization: fields.localization,
 });
 export const sendToRestorePasswordAction = (
   fields: Omit<SendToRestorePasswordAction, 'type'>,
 ): SendToRestorePasswordAction => ({
   type: 'SendToRestorePasswordAction',
   email: fields.email,
-  localization: fields.localization,
 });
 export const restoreUserPasswordAction = (
   fields: Omit<RestoreUserPasswordAction, 'type'>,
@@ -94,7 +86,6 @@ export const restoreUserPasswordAction = (
   type: 'RestoreUserPasswordAction',
   password: fields.password,
   id: fields.id,
-  localization: fields.localization,
 });
 export const tryRestoreUserInfoAction = (): TryRestoreUserInfoAction => ({
   type: 'TryRestoreUserInfoAction',

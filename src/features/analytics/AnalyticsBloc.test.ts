@@ -4,14 +4,23 @@ import type { AppAction } from '@/core/actions/AppAction';
 import type { Analytics } from '@/platform/analytics/Analytics';
 import { RecordingAnalytics } from '@/platform/analytics/RecordingAnalytics';
 import { createTestStore } from '@/testing/createTestStore';
-import { ConvertedFileModel, DownloadStatus, StemModel } from '@/features/stems';
-import { onMusicDownloaderActionPressAction } from '@/features/history';
+import {
+  ConvertedFileModel,
+  DownloadStatus,
+  onMusicDownloaderActionPressAction,
+  openDownloadedFilePressAction,
+  shareDownloadedFilePressAction,
+  StemModel,
+} from '@/features/stems';
 import { changeDarkModeAction } from '@/features/settings';
+import { sendMusicToConvertFileAction } from '@/features/splitter';
 
-const stemPress = (downloadTaskStatus: DownloadStatus) =>
+const vocals = StemModel.fromJson({ type: 'vocals' });
+const stemPress = (downloadStatus: DownloadStatus) =>
   onMusicDownloaderActionPressAction({
-    stemModel: { ...StemModel.fromJson({ type: 'vocals' }), downloadTaskStatus },
+    stemModel: vocals,
     convertedFileModel: ConvertedFileModel.fromJson({ _id: 'task-1' }),
+    downloadStatus,
   });
 
 /** An analytics client that fails in the way it is given. */
@@ -39,13 +48,13 @@ describe('AnalyticsBloc', () => {
   it.each([
     [
       'a 4-stem upload',
-      markers.sendMusicToConvertFileAction(4),
+      sendMusicToConvertFileAction(4),
       'convert_music_uploaded',
       { stems_count: '4' },
     ],
     [
       'a 2-stem upload',
-      markers.sendMusicToConvertFileAction(2),
+      sendMusicToConvertFileAction(2),
       'convert_music_uploaded',
       { stems_count: '2' },
     ],
@@ -67,13 +76,8 @@ describe('AnalyticsBloc', () => {
       'OnMusicDownloaderActionPressAction',
       undefined,
     ],
-    ['opening a file', markers.openDownloadedFilePressAction(), 'open_downloaded_file', undefined],
-    [
-      'sharing a file',
-      markers.shareDownloadedFilePressAction(),
-      'share_downloaded_file',
-      undefined,
-    ],
+    ['opening a file', openDownloadedFilePressAction(vocals), 'open_downloaded_file', undefined],
+    ['sharing a file', shareDownloadedFilePressAction(vocals), 'share_downloaded_file', undefined],
     ['the FAQ', markers.openFaqPressAction(), 'open_faq', undefined],
     ['support mail', markers.contactSupportPressAction(), 'contact_support', undefined],
     ['rating', markers.rateTheAppPressAction(), 'rate_app', undefined],

@@ -36,7 +36,7 @@ export function analyticsEventFor(action: AppAction): AnalyticsEvent | undefined
       };
     case 'OnMusicDownloaderActionPressAction':
       // The stem as it was when the menu entry was chosen.
-      switch (action.stemModel.downloadTaskStatus) {
+      switch (action.downloadStatus) {
         case DownloadStatus.undefined:
           return { name: 'download_music' };
         case DownloadStatus.complete:

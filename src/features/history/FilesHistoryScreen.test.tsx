@@ -7,8 +7,8 @@ import { FakeDownloader } from '@/platform/downloader/FakeDownloader';
 import { FakeFileOpener } from '@/platform/fileOpener/FakeFileOpener';
 import type { FakePorts } from '@/platform/fakePorts';
 import { renderWithApp } from '@/testing/renderWithApp';
-import type { ConvertedFileModel, StemModel } from '@/features/stems';
-import { DownloadStatus } from '@/features/stems';
+import type { ConvertedFileModel, StemDownload } from '@/features/stems';
+import { DownloadStatus, StemsState } from '@/features/stems';
 import { FilesHistoryScreen } from './FilesHistoryScreen';
 import { historyTask } from '@/features/stems/testing/taskTestData';
 import { SplitHistoryState } from './SplitHistoryState';
@@ -20,17 +20,29 @@ const withHistory = (tasks: readonly ConvertedFileModel[]): AppState =>
     }),
   });
 
-/** The task with one of its stems replaced by a copy carrying `changes`. */
-function withStem(task: ConvertedFileModel, index: number, changes: Partial<StemModel>) {
-  const stems = task.stemsList?.map((stem, i) => (i === index ? { ...stem, ...changes } : stem));
-  return { ...task, stemsList: stems };
-}
+type Downloads = Readonly<Record<string, StemDownload>>;
+
+/** The download record of one stem of the task, keyed as the state keys it. */
+const downloadOf = (
+  task: ConvertedFileModel,
+  index: number,
+  download: Partial<StemDownload>,
+): Downloads => ({
+  [task.stemsList?.[index]?.location ?? '']: { ...StemsState.notDownloaded, ...download },
+});
+
+const recordOf = (state: AppState, task: ConvertedFileModel, index: number) =>
+  StemsState.downloadOf(state.stemsState, task.stemsList?.[index] ?? {});
 
 const expanded = (task: ConvertedFileModel): ConvertedFileModel => ({ ...task, isExpanded: true });
 
-async function renderHistory(tasks: readonly ConvertedFileModel[], ports: Partial<FakePorts> = {}) {
+async function renderHistory(
+  tasks: readonly ConvertedFileModel[],
+  ports: Partial<FakePorts> = {},
+  downloads: Downloads = {},
+) {
   const view = renderWithApp(<FilesHistoryScreen />, {
-    state: withHistory(tasks),
+    state: AppState.copyWith(withHistory(tasks), { stemsState: { downloads } }),
     ports: { audio: new FakeAudio(), ...ports },
   });
   // Lets the icon font load and the players be created.
@@ -160,12 +172,12 @@ describe('FilesHistoryScreen', () => {
     });
 
     it('shows a running download as a progress bar and no button', async () => {
-      const task = withStem(expanded(historyTask('t1')), 1, {
-        taskId: 'd1',
-        downloadTaskStatus: DownloadStatus.running,
-        progress: 40,
-      });
-      await renderHistory([task]);
+      const task = expanded(historyTask('t1'));
+      await renderHistory(
+        [task],
+        {},
+        downloadOf(task, 1, { taskId: 'd1', status: DownloadStatus.running, progress: 40 }),
+      );
       expect(screen.getByTestId(`${row}.progress`).props['aria-valuenow']).toBe(40);
       expect(screen.queryByTestId(`${row}.menu`)).toBeNull();
     });
@@ -176,8 +188,8 @@ describe('FilesHistoryScreen', () => {
       ['complete', ['menu', 'downloaded'], DownloadStatus.complete],
       ['not downloaded', ['menu'], DownloadStatus.undefined],
     ])('shows a %s stem with only %p', async (_name, shown, status) => {
-      const task = withStem(expanded(historyTask('t1')), 1, { downloadTaskStatus: status });
-      await renderHistory([task]);
+      const task = expanded(historyTask('t1'));
+      await renderHistory([task], {}, downloadOf(task, 1, { status }));
       for (const part of ['menu', 'downloaded', 'failed', 'retry', 'canceled', 'progress']) {
         expect(screen.queryByTestId(`${row}.${part}`) !== null).toBe(shown.includes(part));
       }
@@ -187,7 +199,8 @@ describe('FilesHistoryScreen', () => {
   describe('stem menu', () => {
     it('offers only Download for a stem that is not on the device, and starts it', async () => {
       const downloader = new FakeDownloader();
-      const view = await renderHistory([expanded(historyTask('t1'))], { downloader });
+      const task = expanded(historyTask('t1'));
+      const view = await renderHistory([task], { downloader });
       // Named after its stem for screen readers, as is the dialog it opens.
       expect(screen.getByTestId('history.card.0.stem.1.menu')).toHaveAccessibleName(
         'Actions for Vocal',
@@ -202,9 +215,7 @@ describe('FilesHistoryScreen', () => {
       await afterTransitions();
       expect(screen.queryByTestId('stemMenu.download')).toBeNull();
       expect(await downloader.loadTasks()).toHaveLength(1);
-      expect(
-        view.store.getState().splitHistoryState.splitFilesList[0]?.stemsList?.[1]?.taskId,
-      ).toBeDefined();
+      expect(recordOf(view.store.getState(), task, 1).taskId).toBeDefined();
     });
 
     it('retries a failed stem through its menu', async () => {
@@ -216,8 +227,9 @@ describe('FilesHistoryScreen', () => {
       await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
       downloader.files.answerAtOnce = 'succeed';
       const view = await renderHistory(
-        [withStem(task, 1, { taskId: failedId, downloadTaskStatus: DownloadStatus.failed })],
+        [task],
         { downloader },
+        downloadOf(task, 1, { taskId: failedId, status: DownloadStatus.failed }),
       );
       await press('history.card.0.stem.1.retry');
       await afterTransitions();
@@ -226,9 +238,7 @@ describe('FilesHistoryScreen', () => {
       const [retried] = await downloader.loadTasks();
       expect(retried?.taskId).not.toBe(failedId);
       expect(retried?.status).toBe(DownloadStatus.complete);
-      expect(
-        view.store.getState().splitHistoryState.splitFilesList[0]?.stemsList?.[1]?.taskId,
-      ).toBe(retried?.taskId);
+      expect(recordOf(view.store.getState(), task, 1).taskId).toBe(retried?.taskId);
     });
 
     describe('for a downloaded stem', () => {
@@ -243,8 +253,9 @@ describe('FilesHistoryScreen', () => {
         await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
         const fileOpener = new FakeFileOpener();
         const view = await renderHistory(
-          [withStem(task, 1, { taskId, downloadTaskStatus: DownloadStatus.complete })],
+          [task],
           { downloader, fileOpener },
+          downloadOf(task, 1, { taskId, status: DownloadStatus.complete, progress: 100 }),
         );
         await press('history.card.0.stem.1.menu');
         await afterTransitions();

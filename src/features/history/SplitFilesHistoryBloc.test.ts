@@ -1,25 +1,18 @@
 import { initAction, logoutAction } from '@/core/actions/navigationActions';
 import { AppState } from '@/core/state/AppState';
 import { startTestServer, type TestAnswer } from '@/network/testing/startTestServer';
-import { MemoryPreferences } from '@/platform/preferences/MemoryPreferences';
 import { FakeDownloader } from '@/platform/downloader/FakeDownloader';
-import { FakeFileStore } from '@/platform/downloader/FakeFileStore';
 import { createTestStore, type TestStore } from '@/testing/createTestStore';
 import { initialAppState } from '@/app/appState';
 import { loadedUserInfoAction, saveUserInfoAction, UserModel } from '@/features/account';
 import {
-  updateStemLoadingStatusAction,
   ConvertedFileModel,
   DownloadStatus,
-} from '@/features/stems';
-import { MusicUploadState } from '@/features/splitter';
-import {
-  handleOnSplitFileClickAction,
-  loadSplitFilesHistoryAction,
   onMusicDownloaderActionPressAction,
-} from './historyActions';
+  updateStemLoadingStatusAction,
+} from '@/features/stems';
+import { handleOnSplitFileClickAction, loadSplitFilesHistoryAction } from './historyActions';
 import { taskJson } from '@/features/stems/testing/taskTestData';
-import type { StemModel } from '@/features/stems';
 
 const user = UserModel.fromJson({ _id: 'u1', email: 'ann@example.com', verified: true });
 
@@ -59,34 +52,10 @@ const history =
 const list = (test: TestStore): readonly ConvertedFileModel[] =>
   test.store.getState().splitHistoryState.splitFilesList;
 
-const stemOf = (test: TestStore, taskIndex: number, stemIndex: number) => {
-  const stem = list(test)[taskIndex]?.stemsList?.[stemIndex];
-  if (!stem) throw new Error(`no stem ${stemIndex} in task ${taskIndex}`);
-  return stem;
-};
-
 async function loaded(test: TestStore) {
   test.store.dispatch(loadSplitFilesHistoryAction());
   await test.settleAfter('LoadSplitFilesHistorySuccessAction');
 }
-
-/** Presses the stem's menu entry with the stem as the card shows it now. */
-async function press(test: TestStore, taskIndex: number, stemIndex: number) {
-  const task = list(test)[taskIndex];
-  if (!task) throw new Error(`no task ${taskIndex}`);
-  test.store.dispatch(
-    onMusicDownloaderActionPressAction({
-      stemModel: stemOf(test, taskIndex, stemIndex),
-      convertedFileModel: task,
-    }),
-  );
-  await test.settle();
-}
-
-/** Transfers start on a later turn of the event loop. */
-const transfersDone = () => new Promise((resolve) => setTimeout(resolve, 5));
-
-const stemUrl = (task: string, type: string) => `http://127.0.0.1:9/api/files/${task}-${type}.mp3`;
 
 describe('SplitFilesHistoryBloc', () => {
   describe('loading the history', () => {
@@ -101,25 +70,6 @@ describe('SplitFilesHistoryBloc', () => {
       const test = await setUp(history());
       await loaded(test);
       expect(list(test)).toEqual([]);
-    });
-
-    it('shows a stem with a finished stored download as downloaded, by its URL', async () => {
-      const downloader = new FakeDownloader();
-      downloader.files.answerAtOnce = 'succeed';
-      const url = stemUrl('t1', 'vocals');
-      const older = await downloader.enqueue({ url, savedDir: 'downloads', nameHint: 'a' });
-      await transfersDone();
-      await downloader.remove(older ?? '');
-      const newer = await downloader.enqueue({ url, savedDir: 'downloads', nameHint: 'a' });
-      await transfersDone();
-      const test = await setUp(history(taskJson('t1')), { downloader });
-      await loaded(test);
-      expect(stemOf(test, 0, 1)).toMatchObject({
-        taskId: newer,
-        downloadTaskStatus: DownloadStatus.complete,
-        progress: 100,
-      });
-      expect(stemOf(test, 0, 2).downloadTaskStatus).toBe(DownloadStatus.undefined);
     });
 
     it.each<[string, Answer]>([
@@ -257,6 +207,27 @@ describe('SplitFilesHistoryBloc', () => {
     });
   });
 
+  describe('stem files', () => {
+    it.each([
+      ['reads the list again after a delete', DownloadStatus.complete, 1],
+      ['leaves the list alone for a download', DownloadStatus.undefined, 0],
+    ])('%s', async (_case, downloadStatus, reloads) => {
+      const test = await setUp(history(taskJson('t1')));
+      await loaded(test);
+      const task = list(test)[0] as ConvertedFileModel;
+      const requests = test.server.requests.length;
+      test.store.dispatch(
+        onMusicDownloaderActionPressAction({
+          stemModel: task.stemsList?.[1] ?? {},
+          convertedFileModel: task,
+          downloadStatus,
+        }),
+      );
+      await test.settle();
+      expect(test.server.requests.length).toBe(requests + reloads);
+    });
+  });
+
   describe('cards', () => {
     it('opens and closes one card, leaving the others as they are', async () => {
       const test = await setUp(history(taskJson('t1'), taskJson('t2')));
@@ -294,201 +265,6 @@ describe('SplitFilesHistoryBloc', () => {
       for (const task of list(test)) test.store.dispatch(handleOnSplitFileClickAction(task));
       await test.settle();
       expect(list(test).map((task) => task.isExpanded)).toEqual([true, true]);
-    });
-  });
-
-  describe('stem downloads', () => {
-    it('downloads a stem, following its progress until it is complete', async () => {
-      const test = await setUp(history(taskJson('t1'), taskJson('t2')));
-      await loaded(test);
-      const otherTask = list(test)[1];
-      await press(test, 0, 1);
-      const { taskId } = stemOf(test, 0, 1);
-      expect(taskId).toBeDefined();
-      test.files.progress(stemUrl('t1', 'vocals'), 40);
-      await test.settle();
-      expect(stemOf(test, 0, 1)).toMatchObject({
-        downloadTaskStatus: DownloadStatus.running,
-        progress: 40,
-      });
-      expect(stemOf(test, 0, 2).downloadTaskStatus).toBe(DownloadStatus.undefined);
-      expect(list(test)[1]).toBe(otherTask);
-      test.files.succeed(stemUrl('t1', 'vocals'));
-      await test.settle();
-      expect(stemOf(test, 0, 1)).toMatchObject({
-        taskId,
-        downloadTaskStatus: DownloadStatus.complete,
-        progress: 100,
-      });
-    });
-
-    it('starts one download for two quick presses', async () => {
-      const test = await setUp(history(taskJson('t1')));
-      await loaded(test);
-      const task = list(test)[0] as ConvertedFileModel;
-      const stemModel = stemOf(test, 0, 1);
-      test.store.dispatch(
-        onMusicDownloaderActionPressAction({ stemModel, convertedFileModel: task }),
-      );
-      test.store.dispatch(
-        onMusicDownloaderActionPressAction({ stemModel, convertedFileModel: task }),
-      );
-      await test.settle();
-      await press(test, 0, 1);
-      expect(await test.downloader.loadTasks()).toHaveLength(1);
-      expect(test.files.fetching()).toEqual([stemUrl('t1', 'vocals')]);
-    });
-
-    it('does nothing for a press on a running download', async () => {
-      const test = await setUp(history(taskJson('t1')));
-      await loaded(test);
-      await press(test, 0, 1);
-      test.files.progress(stemUrl('t1', 'vocals'), 10);
-      await test.settle();
-      const before = list(test);
-      await press(test, 0, 1);
-      expect(list(test)).toBe(before);
-      expect(await test.downloader.loadTasks()).toHaveLength(1);
-    });
-
-    it('applies reports of two stems that arrive together', async () => {
-      const test = await setUp(history(taskJson('t1')));
-      await loaded(test);
-      await press(test, 0, 1);
-      await press(test, 0, 2);
-      test.files.progress(stemUrl('t1', 'vocals'), 30);
-      test.files.progress(stemUrl('t1', 'accompaniment'), 60);
-      await test.settle();
-      expect([stemOf(test, 0, 1).progress, stemOf(test, 0, 2).progress]).toEqual([30, 60]);
-    });
-
-    it('fails an unsuccessful download, then retries it under a new task id', async () => {
-      const test = await setUp(history(taskJson('t1')));
-      await loaded(test);
-      await press(test, 0, 1);
-      const failedId = stemOf(test, 0, 1).taskId;
-      test.files.fail(stemUrl('t1', 'vocals'));
-      await test.settle();
-      expect(stemOf(test, 0, 1).downloadTaskStatus).toBe(DownloadStatus.failed);
-      expect(test.files.files.size).toBe(0);
-
-      await press(test, 0, 1);
-      const retriedId = stemOf(test, 0, 1).taskId;
-      expect(retriedId).toBeDefined();
-      expect(retriedId).not.toBe(failedId);
-      test.files.succeed(stemUrl('t1', 'vocals'));
-      await test.settle();
-      expect(stemOf(test, 0, 1).downloadTaskStatus).toBe(DownloadStatus.complete);
-    });
-
-    it('deletes a downloaded file and reloads, showing the stem as not downloaded', async () => {
-      const test = await setUp(history(taskJson('t1')));
-      await loaded(test);
-      test.files.answerAtOnce = 'succeed';
-      await press(test, 0, 1);
-      expect(stemOf(test, 0, 1).downloadTaskStatus).toBe(DownloadStatus.complete);
-      const requests = test.server.requests.length;
-      await press(test, 0, 1);
-      expect(test.server.requests.length).toBe(requests + 1);
-      expect(test.files.files.size).toBe(0);
-      expect(stemOf(test, 0, 1)).toMatchObject({
-        taskId: undefined,
-        downloadTaskStatus: DownloadStatus.undefined,
-      });
-    });
-  });
-
-  describe('deleting a downloaded stem', () => {
-    const splitterStem = (test: TestStore, stemIndex: number) =>
-      test.store.getState().musicUploadState.convertedFileModel?.stemsList?.[stemIndex];
-
-    it('shows it as not downloaded when the reload gets no list, and downloads it again', async () => {
-      let listed = false;
-      const test = await setUp(() => {
-        if (listed) return { status: 500, body: { code: 'INTERNAL' } };
-        listed = true;
-        return { status: 200, body: { docs: [taskJson('t1')] } };
-      });
-      await loaded(test);
-      test.files.answerAtOnce = 'succeed';
-      await press(test, 0, 1);
-      const deletedId = stemOf(test, 0, 1).taskId;
-      await press(test, 0, 1);
-
-      expect(test.files.files.size).toBe(0);
-      expect(stemOf(test, 0, 1)).toMatchObject({
-        taskId: undefined,
-        progress: 0,
-        downloadTaskStatus: DownloadStatus.undefined,
-      });
-      await press(test, 0, 1);
-      expect(stemOf(test, 0, 1).downloadTaskStatus).toBe(DownloadStatus.complete);
-      expect(stemOf(test, 0, 1).taskId).not.toBe(deletedId);
-      expect(test.files.files.size).toBe(1);
-    });
-
-    it('from the splitter card, leaves neither the card nor the same task in History downloaded', async () => {
-      const finished = ConvertedFileModel.fromJson(taskJson('t1'));
-      const state = AppState.copyWith(signedIn(), {
-        musicUploadState: MusicUploadState.copyWith(MusicUploadState.initialState(), {
-          convertedFileModel: finished,
-        }),
-      });
-      const test = await setUp(history(taskJson('t1')), { state });
-      await loaded(test);
-      test.files.answerAtOnce = 'succeed';
-      await press(test, 0, 1);
-      expect(splitterStem(test, 1)?.downloadTaskStatus).toBe(DownloadStatus.complete);
-
-      const card = test.store.getState().musicUploadState.convertedFileModel as ConvertedFileModel;
-      test.store.dispatch(
-        onMusicDownloaderActionPressAction({
-          stemModel: splitterStem(test, 1) as StemModel,
-          convertedFileModel: card,
-        }),
-      );
-      await test.settle();
-
-      const notDownloaded = { taskId: undefined, downloadTaskStatus: DownloadStatus.undefined };
-      expect(splitterStem(test, 1)).toMatchObject(notDownloaded);
-      expect(stemOf(test, 0, 1)).toMatchObject(notDownloaded);
-      expect(await test.downloader.loadTasks()).toEqual([]);
-    });
-  });
-
-  describe('downloads across restarts and sign-out', () => {
-    it('keeps finished downloads and offers a retry for the ones the restart cut off', async () => {
-      const storage = new MemoryPreferences();
-      const files = new FakeFileStore();
-      const before = await setUp(history(taskJson('t1')), {
-        downloader: new FakeDownloader(storage, files),
-      });
-      await loaded(before);
-      await press(before, 0, 1);
-      await press(before, 0, 2);
-      files.succeed(stemUrl('t1', 'vocals'));
-      await before.settle();
-
-      const after = await setUp(history(taskJson('t1')), {
-        downloader: new FakeDownloader(storage, files),
-      });
-      await after.downloader.initialize({ debug: false });
-      await loaded(after);
-      expect(stemOf(after, 0, 1).downloadTaskStatus).toBe(DownloadStatus.complete);
-      expect(stemOf(after, 0, 2).downloadTaskStatus).toBe(DownloadStatus.failed);
-    });
-
-    it('still knows downloaded files after signing out and in again', async () => {
-      const test = await setUp(history(taskJson('t1')));
-      await loaded(test);
-      test.files.answerAtOnce = 'succeed';
-      await press(test, 0, 1);
-      test.store.dispatch(logoutAction());
-      await test.settle();
-      expect(list(test)).toEqual([]);
-      test.store.dispatch(saveUserInfoAction({ token: 'token-ann-2', user }));
-      await test.settleAfter('LoadSplitFilesHistorySuccessAction');
-      expect(stemOf(test, 0, 1).downloadTaskStatus).toBe(DownloadStatus.complete);
     });
   });
 });

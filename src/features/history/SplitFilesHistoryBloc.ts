@@ -4,31 +4,16 @@ import { AppState } from '@/core/state/AppState';
 import { BaseSimpleBloc, type Dispatch } from '@/core/store/Bloc';
 import { requestOutcome } from '@/network/RequestOutcome';
 import { UserState } from '@/features/account';
-import { setTaskIdForStemAction } from '@/features/splitter';
-import {
-  updateStemLoadingStatusAction,
-  ConvertedFileModel,
-  DownloadStatus,
-  changedCopy,
-  withDownloadReport,
-  withStemTaskId,
-  withStoredDownloads,
-} from '@/features/stems';
+import { ConvertedFileModel, DownloadStatus } from '@/features/stems';
 import { readHistoryAnswer } from './historyAnswer';
 import {
   loadSplitFilesHistoryAction,
   loadSplitFilesHistoryFailedAction,
   loadSplitFilesHistorySuccessAction,
-  type OnMusicDownloaderActionPressAction,
 } from './historyActions';
 import { SplitHistoryState } from './SplitHistoryState';
-import type { StemModel } from '@/features/stems';
 
-/**
- * The signed-in user's split tasks with the downloads on this device, and every stem-file action:
- * download, retry and delete. Changes to single tasks are reduced on the state as it is then, so
- * reports arriving together never undo each other.
- */
+/** The signed-in user's split tasks, in the service's order. */
 export class SplitFilesHistoryBloc extends BaseSimpleBloc {
   readonly name = 'SplitFilesHistoryBloc';
   /** The token of the session the list belongs to; a new one makes earlier answers stale. */
@@ -36,8 +21,6 @@ export class SplitFilesHistoryBloc extends BaseSimpleBloc {
   private session = 0;
   private loadsStarted = 0;
   private newestLoadPublished = 0;
-  /** Stems (by URL) whose download is being started: a second press meanwhile does nothing. */
-  private readonly starting = new Set<string>();
 
   constructor(private readonly services: AppServices) {
     super();
@@ -65,7 +48,9 @@ export class SplitFilesHistoryBloc extends BaseSimpleBloc {
         this.services.startWork(this.loadHistory(dispatch));
         break;
       case 'OnMusicDownloaderActionPressAction':
-        this.services.startWork(this.runStemAction(dispatch, action));
+        // A delete reads the list again, as the service may have changed it meanwhile.
+        if (action.downloadStatus === DownloadStatus.complete)
+          dispatch(loadSplitFilesHistoryAction());
         break;
     }
     return action;
@@ -89,14 +74,6 @@ export class SplitFilesHistoryBloc extends BaseSimpleBloc {
               : task,
           ),
         );
-      case 'SetTaskIdForStemAction':
-        return withChangedTasks(state, (task) =>
-          task.id === action.convertedFileModel.id
-            ? withStemTaskId(task, action.stemId, action.taskId)
-            : task,
-        );
-      case 'UpdateStemLoadingStatusAction':
-        return withChangedTasks(state, (task) => withDownloadReport(task, action));
       default:
         return state;
     }
@@ -119,60 +96,10 @@ export class SplitFilesHistoryBloc extends BaseSimpleBloc {
       if (session === this.session) dispatch(loadSplitFilesHistoryFailedAction());
       return;
     }
-    const downloads = await this.services.ports.downloader.loadTasks().catch(() => []);
     // After a sign-out, a sign-in as someone else or a newer load, this answer is stale.
     if (session !== this.session || load < this.newestLoadPublished) return;
     this.newestLoadPublished = load;
-    dispatch(loadSplitFilesHistorySuccessAction(withStoredDownloads(tasks, downloads)));
-  }
-
-  /** Chosen by the status the stem had when its menu entry was pressed. */
-  async runStemAction(dispatch: Dispatch, action: OnMusicDownloaderActionPressAction) {
-    const { stemModel: stem, convertedFileModel: task } = action;
-    const { downloader } = this.services.ports;
-    const attach = (taskId: string | undefined) =>
-      dispatch(setTaskIdForStemAction({ taskId, stemId: stem.id, convertedFileModel: task }));
-    switch (stem.downloadTaskStatus) {
-      case DownloadStatus.undefined: {
-        const url = stem.location;
-        if (url === undefined || this.starting.has(url)) return;
-        this.starting.add(url);
-        try {
-          const savedDir = await downloader.downloadDirectory();
-          attach(await downloader.enqueue({ url, savedDir, nameHint: nameHintOf(task, stem) }));
-        } catch {
-          attach(undefined);
-        } finally {
-          this.starting.delete(url);
-        }
-        return;
-      }
-      case DownloadStatus.complete:
-        if (stem.taskId !== undefined) await this.removeDownload(dispatch, stem.taskId);
-        dispatch(loadSplitFilesHistoryAction());
-        return;
-      case DownloadStatus.failed:
-        attach(stem.taskId === undefined ? undefined : await downloader.retry(stem.taskId));
-        return;
-      default:
-        // Queued, running, paused or cancelled: the downloader is on it.
-        return;
-    }
-  }
-
-  /**
-   * The removal is a download report like the others, so every card of the stem (History's and
-   * the splitter's) stops offering the gone file, whether or not the reload that follows succeeds.
-   */
-  private async removeDownload(dispatch: Dispatch, taskId: string): Promise<void> {
-    try {
-      await this.services.ports.downloader.remove(taskId);
-    } catch {
-      return;
-    }
-    dispatch(
-      updateStemLoadingStatusAction({ taskId, progress: 0, status: DownloadStatus.undefined }),
-    );
+    dispatch(loadSplitFilesHistorySuccessAction(tasks));
   }
 }
 
@@ -198,21 +125,4 @@ function keptOpen(
   return loaded.map((task) =>
     open.has(task.id) ? ConvertedFileModel.copyWith(task, { isExpanded: true }) : task,
   );
-}
-
-/** A new list only when some task changed, keeping every other task the same object. */
-function withChangedTasks(
-  state: AppState,
-  change: (task: ConvertedFileModel) => ConvertedFileModel,
-): AppState {
-  const next = changedCopy(state.splitHistoryState.splitFilesList, change);
-  return next ? withList(state, next) : state;
-}
-
-/** "Song name stem type": readable in another app; the downloader makes it a safe file name. */
-function nameHintOf(task: ConvertedFileModel, stem: StemModel): string {
-  const song = task.rawAudio?.songName ?? '';
-  const withoutExtension = song.includes('.') ? song.slice(0, song.lastIndexOf('.')) : song;
-  const part = stem.type === ConvertedFileModel.typeRawAudio ? 'original' : (stem.type ?? '');
-  return `${withoutExtension} ${part}`;
 }

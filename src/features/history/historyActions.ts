@@ -1,5 +1,5 @@
 import type { BaseAction } from '@/core/actions/BaseAction';
-import type { ConvertedFileModel, StemModel } from '@/features/stems';
+import type { ConvertedFileModel } from '@/features/stems';
 
 export interface LoadSplitFilesHistoryAction extends BaseAction {
   readonly type: 'LoadSplitFilesHistoryAction';
@@ -16,19 +16,12 @@ export interface HandleOnSplitFileClickAction extends BaseAction {
   readonly type: 'HandleOnSplitFileClickAction';
   readonly splitFileModel: ConvertedFileModel;
 }
-/** Download, delete or retry, chosen by the stem's download status. */
-export interface OnMusicDownloaderActionPressAction extends BaseAction {
-  readonly type: 'OnMusicDownloaderActionPressAction';
-  readonly stemModel: StemModel;
-  readonly convertedFileModel: ConvertedFileModel;
-}
 
 export type HistoryGroupAction =
   | LoadSplitFilesHistoryAction
   | LoadSplitFilesHistorySuccessAction
   | LoadSplitFilesHistoryFailedAction
-  | HandleOnSplitFileClickAction
-  | OnMusicDownloaderActionPressAction;
+  | HandleOnSplitFileClickAction;
 
 export const loadSplitFilesHistoryAction = (): LoadSplitFilesHistoryAction => ({
   type: 'LoadSplitFilesHistoryAction',
@@ -45,10 +38,3 @@ export const loadSplitFilesHistoryFailedAction = (): LoadSplitFilesHistoryFailed
 export const handleOnSplitFileClickAction = (
   splitFileModel: ConvertedFileModel,
 ): HandleOnSplitFileClickAction => ({ type: 'HandleOnSplitFileClickAction', splitFileModel });
-export const onMusicDownloaderActionPressAction = (
-  fields: Omit<OnMusicDownloaderActionPressAction, 'type'>,
-): OnMusicDownloaderActionPressAction => ({
-  type: 'OnMusicDownloaderActionPressAction',
-  stemModel: fields.stemModel,
-  convertedFileModel: fields.convertedFileModel,
-});

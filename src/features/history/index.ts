@@ -1,2 +1,2 @@
 /** What other areas may use of this feature; everything else in the folder is its own. */
-export { loadSplitFilesHistoryAction, onMusicDownloaderActionPressAction } from './historyActions';
+export { loadSplitFilesHistoryAction } from './historyActions';

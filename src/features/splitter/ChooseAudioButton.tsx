@@ -11,7 +11,7 @@ import type { StemsCount } from '@/features/stems';
  * Starts an upload with the selected stems count. The system picker and the app's own storage need
  * no storage permission on any platform, so the tap goes straight to the upload.
  */
-export function ChooseAudioButton({ stemCount }: { stemCount: StemsCount }) {
+export function ChooseAudioButton({ stemsCount }: { stemsCount: StemsCount }) {
   const localization = useLocalization();
   const dispatch = useAppDispatch();
   const hidden = useAppSelector(
@@ -29,7 +29,7 @@ export function ChooseAudioButton({ stemCount }: { stemCount: StemsCount }) {
       testID="splitter.choose"
       role="button"
       aria-label={text}
-      onPress={() => dispatch(uploadMusicFileAction({ stemCount, localization }))}
+      onPress={() => dispatch(uploadMusicFileAction({ stemsCount }))}
       style={styles.button}
     >
       <GeneralButton text={text} />

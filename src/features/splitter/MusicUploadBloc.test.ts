@@ -13,22 +13,15 @@ import {
 } from '@/network/testing/startTestServer';
 import { pickedFileOf } from '@/platform/filePicker/FakeFilePicker';
 import { FakeNetworkStatus } from '@/platform/networkStatus/FakeNetworkStatus';
-import { MemoryPreferences } from '@/platform/preferences/MemoryPreferences';
 import { createTestStore, type TestStore } from '@/testing/createTestStore';
 import { AppLocalization } from '@/ui/texts/AppLocalization';
 import { loadedUserInfoAction, signInScreen, UserModel, UserState } from '@/features/account';
-import {
-  ConvertedFileModel,
-  DownloadStatus,
-  updateStemLoadingStatusAction,
-} from '@/features/stems';
+import { ConvertedFileModel } from '@/features/stems';
 import { MusicUploadState } from './MusicUploadState';
 import {
   cancelMusicFileUploadAction,
-  checkLoadedMusicStateAction,
   checkMusicFileUploadStatusAction,
   saveUploadFileIdAction,
-  setTaskIdForStemAction,
   uploadMusicFileAction,
 } from './splitterActions';
 import type { StemsCount } from '@/features/stems';
@@ -90,9 +83,8 @@ const holding = (convertedFileModel: ConvertedFileModel) =>
     }),
   );
 
-const upload = (stemCount: StemsCount = 'two') =>
-  uploadMusicFileAction({ stemCount, localization: texts });
-const poll = () => checkMusicFileUploadStatusAction(texts);
+const upload = (stemsCount: StemsCount = 2) => uploadMusicFileAction({ stemsCount });
+const poll = () => checkMusicFileUploadStatusAction();
 
 const servers: { close(): Promise<void> }[] = [];
 afterEach(async () => {
@@ -146,12 +138,12 @@ const orderedTypes = (test: TestStore) =>
 
 describe('MusicUploadBloc upload', () => {
   it.each([
-    ['two', '2'],
-    ['four', '4'],
-  ] as const)('sends the song with %s stems as "stemOption" %s', async (stemCount, option) => {
+    [2, '2'],
+    [4, '4'],
+  ] as const)('sends the song with %s stems as "stemOption" %s', async (stemsCount, option) => {
     const server = await serve(() => ({ status: 201, body: { _id: 'abc' } }));
     const test = storeFor(server.baseUrl);
-    test.store.dispatch(upload(stemCount));
+    test.store.dispatch(upload(stemsCount));
     await test.settleAfter('SaveUploadFileIdAction');
 
     expect(uploads(server)).toHaveLength(1);
@@ -384,7 +376,7 @@ describe('MusicUploadBloc upload', () => {
     test.store.dispatch(upload());
     test.store.dispatch(upload());
     await server.heldCount(1);
-    test.store.dispatch(upload('four'));
+    test.store.dispatch(upload(4));
     await test.settle();
 
     expect(test.ports.filePicker.requests).toHaveLength(1);
@@ -683,138 +675,5 @@ describe('MusicUploadBloc status poll', () => {
 
     expect(test.types()).toEqual(['CheckMusicFileUploadStatusAction']);
     expect(test.navigator.routes.map((route) => route.kind)).toEqual(['screen']);
-  });
-});
-
-describe('MusicUploadBloc restore after a restart', () => {
-  afterEach(() => jest.useRealTimers());
-
-  it.each([
-    ['absent', {}],
-    ['empty', { [loadedFileIdKey]: '' }],
-  ])('does nothing when the stored id is %s', async (_case, stored) => {
-    const test = createTestStore({
-      state: signedIn(),
-      ports: { preferences: new MemoryPreferences(stored) },
-    });
-    test.store.dispatch(checkLoadedMusicStateAction(texts));
-    await test.settle();
-
-    expect(test.types()).toEqual(['CheckLoadedMusicStateAction']);
-  });
-
-  it('follows the stored id again and polls it 100 ms later', async () => {
-    const server = await serve(() => ({ status: 200, body: { task: { _id: 'abc' } } }));
-    const test = createTestStore({
-      serverUrl: server.baseUrl,
-      state: signedIn(),
-      ports: { preferences: new MemoryPreferences({ [loadedFileIdKey]: 'abc' }) },
-    });
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    test.store.dispatch(checkLoadedMusicStateAction(texts));
-    await jest.advanceTimersByTimeAsync(99);
-
-    expect(test.types()).toEqual(['CheckLoadedMusicStateAction', 'SaveUploadFileIdAction']);
-    expect(slice(test).musicFileId).toBe('abc');
-    expect(test.ports.preferences.values.get(loadedFileIdKey)).toBe('abc');
-
-    await jest.advanceTimersByTimeAsync(1);
-    expect(test.types()).toContain('CheckMusicFileUploadStatusAction');
-    jest.useRealTimers();
-    await waitFor(() => server.requests.length === 1);
-    expect(server.requests[0]?.url).toBe('/spleeter/abc');
-  });
-});
-
-describe('MusicUploadBloc downloads of the finished task', () => {
-  const [source, vocals] = finishedTask.stemsList ?? [];
-
-  it('attaches a started download to the stem it is for', async () => {
-    const test = createTestStore({ state: holding(finishedTask) });
-    test.store.dispatch(
-      setTaskIdForStemAction({
-        taskId: 'd1',
-        stemId: vocals?.id,
-        convertedFileModel: finishedTask,
-      }),
-    );
-    await test.settle();
-
-    const stems = slice(test).convertedFileModel?.stemsList ?? [];
-    expect(stems.map((stem) => stem.taskId)).toEqual([undefined, 'd1', undefined]);
-    expect(stems[0]).toBe(source);
-  });
-
-  it('leaves the task alone for a download of another task', async () => {
-    const other = ConvertedFileModel.copyWith(finishedTask, { id: 'other' });
-    const state = holding(finishedTask);
-    const test = createTestStore({ state });
-    test.store.dispatch(
-      setTaskIdForStemAction({ taskId: 'd1', stemId: vocals?.id, convertedFileModel: other }),
-    );
-    await test.settle();
-
-    expect(test.types()).toEqual(['SetTaskIdForStemAction']);
-    expect(slice(test).convertedFileModel).toBe(finishedTask);
-  });
-
-  it('moves the progress of the stem with that download and leaves the others', async () => {
-    const downloading = ConvertedFileModel.copyWith(finishedTask, {
-      stemsList: (finishedTask.stemsList ?? []).map((stem) =>
-        stem === vocals ? { ...stem, taskId: 'd1' } : stem,
-      ),
-    });
-    const test = createTestStore({ state: holding(downloading) });
-    test.store.dispatch(
-      updateStemLoadingStatusAction({ taskId: 'd1', progress: 40, status: DownloadStatus.running }),
-    );
-    test.store.dispatch(updateStemLoadingStatusAction({ taskId: 'unknown', progress: 10 }));
-    await test.settle();
-
-    const stems = slice(test).convertedFileModel?.stemsList ?? [];
-    expect(stems[1]).toMatchObject({ progress: 40, downloadTaskStatus: DownloadStatus.running });
-    expect(stems[2]).toMatchObject({ progress: 0, downloadTaskStatus: DownloadStatus.undefined });
-  });
-
-  it('keeps both of two reports that arrive together for different stems', async () => {
-    const [, first, second] = finishedTask.stemsList ?? [];
-    const downloading = ConvertedFileModel.copyWith(finishedTask, {
-      stemsList: (finishedTask.stemsList ?? []).map((stem) =>
-        stem === first
-          ? { ...stem, taskId: 'd1' }
-          : stem === second
-            ? { ...stem, taskId: 'd2' }
-            : stem,
-      ),
-    });
-    const test = createTestStore({ state: holding(downloading) });
-    test.store.dispatch(
-      updateStemLoadingStatusAction({
-        taskId: 'd1',
-        progress: 100,
-        status: DownloadStatus.complete,
-      }),
-    );
-    test.store.dispatch(
-      updateStemLoadingStatusAction({
-        taskId: 'd2',
-        progress: 100,
-        status: DownloadStatus.complete,
-      }),
-    );
-    await test.settle();
-
-    const statuses = (slice(test).convertedFileModel?.stemsList ?? []).map(
-      (stem) => stem.downloadTaskStatus,
-    );
-    expect(statuses.slice(1)).toEqual([DownloadStatus.complete, DownloadStatus.complete]);
-  });
-
-  it('ignores downloader reports while no finished task is held', async () => {
-    const test = createTestStore({ state: signedIn() });
-    test.store.dispatch(updateStemLoadingStatusAction({ taskId: 'd1', progress: 40 }));
-    await test.settle();
-
-    expect(test.types()).toEqual(['UpdateStemLoadingStatusAction']);
   });
 });

@@ -1,5 +1,4 @@
 import type { AppAction } from '@/core/actions/AppAction';
-import { sendMusicToConvertFileAction } from '@/core/actions/markerActions';
 import {
   hideProgressBarAction,
   pushNamedRouteAction,
@@ -18,12 +17,7 @@ import { requestOutcome } from '@/network/RequestOutcome';
 import type { PickedFile } from '@/platform/filePicker/FilePicker';
 import type { AppLocalization } from '@/ui/texts/AppLocalization';
 import { refreshUserRecordAction, signInScreen, UserState } from '@/features/account';
-import {
-  ConvertedFileModel,
-  withDownloadReport,
-  withStemTaskId,
-  stemOptionOf,
-} from '@/features/stems';
+import { ConvertedFileModel, type StemsCount } from '@/features/stems';
 import { loadSplitFilesHistoryAction } from '@/features/history';
 import { MusicUploadState } from './MusicUploadState';
 import { readPolledTask, readUploadedTaskId, refusalText } from './serviceAnswers';
@@ -33,9 +27,8 @@ import {
   musicFileUploadProgressAction,
   saveConvertResultAction,
   saveUploadFileIdAction,
-  checkMusicFileUploadStatusAction,
+  sendMusicToConvertFileAction,
   uploadFileChosenAction,
-  type CheckLoadedMusicStateAction,
   type CheckMusicFileUploadStatusAction,
   type UploadMusicFileAction,
 } from './splitterActions';
@@ -54,7 +47,6 @@ interface RunningUpload {
   watchdog?: ReturnType<typeof setTimeout>;
 }
 
-const restorePollDelayMs = 100;
 const statusNotFound = 404;
 
 /**
@@ -92,12 +84,6 @@ export class MusicUploadBloc extends BaseSimpleBloc {
       case 'CheckMusicFileUploadStatusAction':
         this.services.startWork(this.pollStatus(dispatch, state, action));
         break;
-      case 'CheckLoadedMusicStateAction':
-        this.services.startWork(this.restoreFollowedTask(dispatch, action));
-        break;
-      case 'SaveUploadFileIdAction':
-        this.services.startWork(this.services.stored.loadedFileId.write(action.id));
-        break;
       case 'MusicFileStatusErrorClosedAction':
         this.statusErrorShown = false;
         break;
@@ -122,14 +108,6 @@ export class MusicUploadBloc extends BaseSimpleBloc {
         return withSlice(state, MusicUploadState.withUpload(slice, action.progress));
       case 'MusicFileUploadEndedAction':
         return withSlice(state, MusicUploadState.withUpload(slice, undefined));
-      // Downloads change the held task in the reducer, on the current state: two reports that
-      // arrive together would otherwise each start from the same task and undo each other.
-      case 'SetTaskIdForStemAction':
-        return slice.convertedFileModel?.id === action.convertedFileModel.id
-          ? withHeldTask(state, (task) => withStemTaskId(task, action.stemId, action.taskId))
-          : state;
-      case 'UpdateStemLoadingStatusAction':
-        return withHeldTask(state, (task) => withDownloadReport(task, action));
       default:
         return state;
     }
@@ -147,7 +125,7 @@ export class MusicUploadBloc extends BaseSimpleBloc {
   ): Promise<void> {
     this.flowUnderWay = true;
     try {
-      const texts = action.localization;
+      const texts = this.services.texts();
       if (!(await passesConnectionCheck(this.services.ports.networkStatus, dispatch, texts))) {
         return;
       }
@@ -169,7 +147,7 @@ export class MusicUploadBloc extends BaseSimpleBloc {
         return;
       }
       dispatch(uploadFileChosenAction());
-      await this.sendSong(dispatch, file, stemOptionOf(action.stemCount), texts);
+      await this.sendSong(dispatch, file, action.stemsCount, texts);
     } finally {
       this.flowUnderWay = false;
     }
@@ -182,12 +160,12 @@ export class MusicUploadBloc extends BaseSimpleBloc {
   private async sendSong(
     dispatch: Dispatch,
     file: PickedFile,
-    stemOption: 2 | 4,
+    stemsCount: StemsCount,
     texts: AppLocalization,
   ): Promise<void> {
     const body = new FormData();
     file.appendTo(body, 'audio', 'audio/*');
-    body.append('stemOption', String(stemOption));
+    body.append('stemOption', String(stemsCount));
     const upload: RunningUpload = {
       controller: new AbortController(),
       bodySent: false,
@@ -229,7 +207,7 @@ export class MusicUploadBloc extends BaseSimpleBloc {
       dispatch(showInfoDialogAction({ message: texts.contactToThisEmail }));
       return;
     }
-    dispatch(sendMusicToConvertFileAction(stemOption));
+    dispatch(sendMusicToConvertFileAction(stemsCount));
     dispatch(saveUploadFileIdAction(taskId));
     // The service counts the song as it takes it, and lists the new task at once.
     this.splitsChanged(dispatch);
@@ -301,12 +279,12 @@ export class MusicUploadBloc extends BaseSimpleBloc {
     if (task.status === ConvertedFileModel.statusFailed) {
       dispatch(saveUploadFileIdAction(''));
       // The service gives the song back, so the user may simply try again.
-      dispatch(showErrorTopSnackBarPopup(action.localization.splitFailedNotCounted));
+      dispatch(showErrorTopSnackBarPopup(this.services.texts().splitFailedNotCounted));
       this.splitsChanged(dispatch);
     } else if (ConvertedFileModel.isCompleted(task)) {
       dispatch(saveConvertResultAction(task));
       dispatch(saveUploadFileIdAction(''));
-      dispatch(showSuccessTopSnackBarPopup(action.localization.successfullyConvertedFile));
+      dispatch(showSuccessTopSnackBarPopup(this.services.texts().successfullyConvertedFile));
       this.splitsChanged(dispatch);
     }
   }
@@ -353,36 +331,7 @@ export class MusicUploadBloc extends BaseSimpleBloc {
       }),
     );
   }
-
-  private async restoreFollowedTask(
-    dispatch: Dispatch,
-    action: CheckLoadedMusicStateAction,
-  ): Promise<void> {
-    const storedId = await this.services.stored.loadedFileId.read();
-    if (!storedId) return;
-    dispatch(saveUploadFileIdAction(storedId));
-    // The first poll need not wait for the screen's first tick.
-    setTimeout(
-      () => dispatch(checkMusicFileUploadStatusAction(action.localization)),
-      restorePollDelayMs,
-    );
-  }
 }
 
 const withSlice = (state: AppState, musicUploadState: MusicUploadState): AppState =>
   AppState.copyWith(state, { musicUploadState });
-
-/** The state with the held task changed; the same state when there is none or nothing changed. */
-function withHeldTask(
-  state: AppState,
-  change: (task: ConvertedFileModel) => ConvertedFileModel,
-): AppState {
-  const task = state.musicUploadState.convertedFileModel;
-  const changed = task && change(task);
-  return changed && changed !== task
-    ? withSlice(
-        state,
-        MusicUploadState.copyWith(state.musicUploadState, { convertedFileModel: changed }),
-      )
-    : state;
-}

@@ -7,7 +7,7 @@ import { pickedFileOf } from '@/platform/filePicker/FakeFilePicker';
 import { MemoryPreferences } from '@/platform/preferences/MemoryPreferences';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { UserModel, UserState } from '@/features/account';
-import { ConvertedFileModel } from '@/features/stems';
+import { ConvertedFileModel, DownloadStatus } from '@/features/stems';
 import { MusicUploadState, type UploadProgress } from './MusicUploadState';
 import { SplitterScreen } from './SplitterScreen';
 import { splitterScreen } from './splitterScreens';
@@ -118,6 +118,7 @@ describe('SplitterScreen states', () => {
         type: 'OnMusicDownloaderActionPressAction',
         stemModel: finishedTask.stemsList?.[1],
         convertedFileModel: finishedTask,
+        downloadStatus: DownloadStatus.undefined,
       },
     ]);
   });

@@ -22,8 +22,8 @@ export function SplitterScreen(_props: { screen: SplitterScreenDescriptor }) {
   const localization = useLocalization();
   const insets = useSafeAreaInsets();
   // A new screen starts from two stems again.
-  const [stemCount, setStemCount] = useState<StemsCount>('two');
-  useDispatchOnce(checkLoadedMusicStateAction(localization));
+  const [stemsCount, setStemsCount] = useState<StemsCount>(2);
+  useDispatchOnce(checkLoadedMusicStateAction());
   useUploadStatusPoller();
   const { scrollView, onStatusAreaLayout } = useRevealFinishedTask();
   return (
@@ -39,11 +39,11 @@ export function SplitterScreen(_props: { screen: SplitterScreenDescriptor }) {
         <Text style={[theme.textStyles.headline4, styles.description]}>
           {localization.splitterDescription}
         </Text>
-        <StemsSelector selected={stemCount} onSelect={setStemCount} />
+        <StemsSelector selected={stemsCount} onSelect={setStemsCount} />
         <View onLayout={onStatusAreaLayout}>
           <UploadStatusArea />
         </View>
-        <ChooseAudioButton stemCount={stemCount} />
+        <ChooseAudioButton stemsCount={stemsCount} />
       </ScrollView>
     </View>
   );

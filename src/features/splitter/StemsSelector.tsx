@@ -9,7 +9,7 @@ import type { StemsCount } from '@/features/stems';
 
 export interface StemsSelectorProps {
   readonly selected: StemsCount;
-  readonly onSelect: (stemCount: StemsCount) => void;
+  readonly onSelect: (stemsCount: StemsCount) => void;
 }
 
 /** Two or four stems, with the songs left of each kind for a signed-in user. */
@@ -26,8 +26,8 @@ export function StemsSelector({ selected, onSelect }: StemsSelectorProps) {
   const songs = useAppSelector(({ userState }) => userState.userModel?.availableSongs);
   if (busy) return null;
   const rows = [
-    { value: 'two', label: localization.labelTwoStems, left: songs?.lite },
-    { value: 'four', label: localization.labelFourStems, left: songs?.pro },
+    { value: 2, name: 'two', label: localization.labelTwoStems, left: songs?.lite },
+    { value: 4, name: 'four', label: localization.labelFourStems, left: songs?.pro },
   ] as const;
   return (
     <View style={styles.selector} role="radiogroup" aria-label={localization.selectStemsCount}>
@@ -39,12 +39,12 @@ export function StemsSelector({ selected, onSelect }: StemsSelectorProps) {
           </Text>
         ) : null}
       </View>
-      {rows.map(({ value, label, left }) => {
+      {rows.map(({ value, name, label, left }) => {
         const on = value === selected;
         return (
           <Pressable
             key={value}
-            testID={`splitter.stems.${value}`}
+            testID={`splitter.stems.${name}`}
             role="radio"
             aria-checked={on}
             onPress={() => onSelect(value)}
@@ -60,7 +60,7 @@ export function StemsSelector({ selected, onSelect }: StemsSelectorProps) {
             </View>
             <Text style={[theme.textStyles.body2, styles.title]}>{label}</Text>
             {signedIn && left !== undefined ? (
-              <Text testID={`splitter.stems.${value}.left`} style={theme.textStyles.body1}>
+              <Text testID={`splitter.stems.${name}.left`} style={theme.textStyles.body1}>
                 {String(left)}
               </Text>
             ) : null}

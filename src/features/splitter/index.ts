@@ -1,4 +1,4 @@
 /** What other areas may use of this feature; everything else in the folder is its own. */
 export { MusicUploadState } from './MusicUploadState';
-export { setTaskIdForStemAction } from './splitterActions';
 export { splitterScreen } from './splitterScreens';
+export { sendMusicToConvertFileAction } from './splitterActions';

@@ -1,20 +1,16 @@
 import type { BaseAction } from '@/core/actions/BaseAction';
-import type { AppLocalization } from '@/ui/texts/AppLocalization';
 import type { ConvertedFileModel, StemsCount } from '@/features/stems';
 import type { UploadProgress } from './MusicUploadState';
 
 export interface UploadMusicFileAction extends BaseAction {
   readonly type: 'UploadMusicFileAction';
-  readonly stemCount: StemsCount;
-  readonly localization: AppLocalization;
+  readonly stemsCount: StemsCount;
 }
 export interface CheckMusicFileUploadStatusAction extends BaseAction {
   readonly type: 'CheckMusicFileUploadStatusAction';
-  readonly localization: AppLocalization;
 }
 export interface CheckLoadedMusicStateAction extends BaseAction {
   readonly type: 'CheckLoadedMusicStateAction';
-  readonly localization: AppLocalization;
 }
 export interface SaveUploadFileIdAction extends BaseAction {
   readonly type: 'SaveUploadFileIdAction';
@@ -23,13 +19,6 @@ export interface SaveUploadFileIdAction extends BaseAction {
 }
 export interface SaveConvertResultAction extends BaseAction {
   readonly type: 'SaveConvertResultAction';
-  readonly convertedFileModel: ConvertedFileModel;
-}
-export interface SetTaskIdForStemAction extends BaseAction {
-  readonly type: 'SetTaskIdForStemAction';
-  /** Absent when the downloader gave no task id; the stem then keeps its own. */
-  readonly taskId?: string;
-  readonly stemId?: string;
   readonly convertedFileModel: ConvertedFileModel;
 }
 
@@ -55,13 +44,19 @@ export interface MusicFileStatusErrorClosedAction extends BaseAction {
   readonly type: 'MusicFileStatusErrorClosedAction';
 }
 
+/** Marker: a song went to the service to be split. */
+export interface SendMusicToConvertFileAction extends BaseAction {
+  readonly type: 'SendMusicToConvertFileAction';
+  readonly stemsCount: StemsCount;
+}
+
 export type SplitterGroupAction =
+  | SendMusicToConvertFileAction
   | UploadMusicFileAction
   | CheckMusicFileUploadStatusAction
   | CheckLoadedMusicStateAction
   | SaveUploadFileIdAction
   | SaveConvertResultAction
-  | SetTaskIdForStemAction
   | MusicFileUploadProgressAction
   | UploadFileChosenAction
   | CancelMusicFileUploadAction
@@ -72,15 +67,14 @@ export const uploadMusicFileAction = (
   fields: Omit<UploadMusicFileAction, 'type'>,
 ): UploadMusicFileAction => ({
   type: 'UploadMusicFileAction',
-  stemCount: fields.stemCount,
-  localization: fields.localization,
+  stemsCount: fields.stemsCount,
 });
-export const checkMusicFileUploadStatusAction = (
-  localization: AppLocalization,
-): CheckMusicFileUploadStatusAction => ({ type: 'CheckMusicFileUploadStatusAction', localization });
-export const checkLoadedMusicStateAction = (
-  localization: AppLocalization,
-): CheckLoadedMusicStateAction => ({ type: 'CheckLoadedMusicStateAction', localization });
+export const checkMusicFileUploadStatusAction = (): CheckMusicFileUploadStatusAction => ({
+  type: 'CheckMusicFileUploadStatusAction',
+});
+export const checkLoadedMusicStateAction = (): CheckLoadedMusicStateAction => ({
+  type: 'CheckLoadedMusicStateAction',
+});
 export const saveUploadFileIdAction = (id: string): SaveUploadFileIdAction => ({
   type: 'SaveUploadFileIdAction',
   id,
@@ -88,14 +82,6 @@ export const saveUploadFileIdAction = (id: string): SaveUploadFileIdAction => ({
 export const saveConvertResultAction = (
   convertedFileModel: ConvertedFileModel,
 ): SaveConvertResultAction => ({ type: 'SaveConvertResultAction', convertedFileModel });
-export const setTaskIdForStemAction = (
-  fields: Omit<SetTaskIdForStemAction, 'type'>,
-): SetTaskIdForStemAction => ({
-  type: 'SetTaskIdForStemAction',
-  taskId: fields.taskId,
-  stemId: fields.stemId,
-  convertedFileModel: fields.convertedFileModel,
-});
 export const musicFileUploadProgressAction = (
   progress: UploadProgress,
 ): MusicFileUploadProgressAction => ({ type: 'MusicFileUploadProgressAction', progress });
@@ -111,3 +97,6 @@ export const musicFileUploadEndedAction = (): MusicFileUploadEndedAction => ({
 export const musicFileStatusErrorClosedAction = (): MusicFileStatusErrorClosedAction => ({
   type: 'MusicFileStatusErrorClosedAction',
 });
+export const sendMusicToConvertFileAction = (
+  stemsCount: StemsCount,
+): SendMusicToConvertFileAction => ({ type: 'SendMusicToConvertFileAction', stemsCount });

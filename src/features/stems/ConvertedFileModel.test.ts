@@ -1,6 +1,5 @@
 import { JsonFormatError } from '@/core/json/JsonFormatError';
 import { ConvertedFileModel } from './ConvertedFileModel';
-import { DownloadStatus } from './DownloadStatus';
 import { RawAudio } from './RawAudio';
 import { StemModel } from './StemModel';
 
@@ -55,9 +54,6 @@ describe('ConvertedFileModel.fromJson', () => {
       key: 'My Song.mp3',
       location: 'https://files.example.com/raw1.mp3',
       sizeInMb: '7.9 MB',
-      taskId: undefined,
-      progress: 0,
-      downloadTaskStatus: DownloadStatus.undefined,
     });
   });
 
@@ -83,7 +79,7 @@ describe('ConvertedFileModel.fromJson', () => {
       email: undefined,
       rawAudio: undefined,
       status: 'inProgress',
-      stemOption: 4,
+      stemsCount: 4,
       stemsList: undefined,
       createdAt: undefined,
       updatedAt: undefined,
@@ -98,10 +94,7 @@ describe('ConvertedFileModel.fromJson', () => {
       stems: [{ ...vocals, progress: 80, taskId: 'd1', downloadTaskStatus: 3 }],
     });
     expect(task.isExpanded).toBe(false);
-    const stem = task.stemsList?.[1];
-    expect(stem?.progress).toBe(0);
-    expect(stem?.taskId).toBeUndefined();
-    expect(stem?.downloadTaskStatus).toBe(DownloadStatus.undefined);
+    expect(task.stemsList?.[1]).toEqual(StemModel.fromJson(vocals));
   });
 
   it('keeps a size text unchanged and writes it back under "size"', () => {
@@ -181,12 +174,7 @@ describe('ConvertedFileModel.toJson', () => {
 
   it('does not write the client-only fields', () => {
     const task = ConvertedFileModel.fromJson(completedTask);
-    const stem: StemModel = {
-      ...StemModel.fromJson(vocals),
-      taskId: 'd1',
-      progress: 40,
-      downloadTaskStatus: DownloadStatus.running,
-    };
+    const stem = StemModel.fromJson(vocals);
     const json = ConvertedFileModel.toJson({ ...task, isExpanded: true, stemsList: [stem] });
     expect(json).not.toHaveProperty('isExpanded');
     expect(json.stems).toEqual([vocals]);

@@ -6,7 +6,6 @@ import {
   readOptionalString,
 } from '@/core/json/jsonReaders';
 import type { JsonObject } from '@/core/json/JsonValue';
-import { DownloadStatus } from './DownloadStatus';
 import { RawAudio } from './RawAudio';
 import { StemModel } from './StemModel';
 
@@ -17,7 +16,7 @@ export interface ConvertedFileModel {
   readonly rawAudio?: RawAudio;
   readonly status?: string;
   /** The stems count asked for at upload: 2 or 4. */
-  readonly stemOption?: number;
+  readonly stemsCount?: number;
   /** The uploaded song first (when known), then the service's stems in its order. */
   readonly stemsList?: readonly StemModel[];
   readonly createdAt?: string;
@@ -38,9 +37,6 @@ const sourceAudioStem = (audio: RawAudio): StemModel => ({
   key: audio.songName,
   location: audio.location,
   sizeInMb: audio.size,
-  taskId: undefined,
-  progress: 0,
-  downloadTaskStatus: DownloadStatus.undefined,
 });
 
 export const ConvertedFileModel = {
@@ -63,7 +59,7 @@ export const ConvertedFileModel = {
       email: readOptionalString(map, 'email'),
       rawAudio,
       status: readOptionalString(map, 'status'),
-      stemOption: readOptionalInteger(map, 'stemOption'),
+      stemsCount: readOptionalInteger(map, 'stemOption'),
       stemsList: stems && [
         ...(rawAudio ? [sourceAudioStem(rawAudio)] : []),
         ...stems.map(StemModel.fromJson),
@@ -80,7 +76,7 @@ export const ConvertedFileModel = {
     email: task.email ?? null,
     ...(task.rawAudio ? { rawAudio: RawAudio.toJson(task.rawAudio) } : {}),
     status: task.status ?? null,
-    stemOption: task.stemOption ?? null,
+    stemOption: task.stemsCount ?? null,
     ...(task.stemsList ? { stems: task.stemsList.map(StemModel.toJson) } : {}),
     createdAt: task.createdAt ?? null,
     updatedAt: task.updatedAt ?? null,
@@ -92,7 +88,7 @@ export const ConvertedFileModel = {
     email: changes.email ?? task.email,
     rawAudio: changes.rawAudio ?? task.rawAudio,
     status: changes.status ?? task.status,
-    stemOption: changes.stemOption ?? task.stemOption,
+    stemsCount: changes.stemsCount ?? task.stemsCount,
     stemsList: changes.stemsList ?? task.stemsList,
     createdAt: changes.createdAt ?? task.createdAt,
     updatedAt: task.updatedAt,

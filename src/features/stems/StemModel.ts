@@ -1,11 +1,7 @@
 import { asJsonObject, readOptionalString } from '@/core/json/jsonReaders';
 import type { JsonObject } from '@/core/json/JsonValue';
-import { DownloadStatus } from './DownloadStatus';
 
-/**
- * One playable, downloadable file of a split task. The last three fields live only on the device
- * and follow the file's background download; a changed stem is a new object built by spreading.
- */
+/** One playable, downloadable file of a split task, as the service describes it. */
 export interface StemModel {
   readonly id?: string;
   readonly type?: string;
@@ -14,13 +10,9 @@ export interface StemModel {
   /** The file's URL: streamed by the player, fetched by the downloader, matched to downloads. */
   readonly location?: string;
   readonly sizeInMb?: string;
-  readonly taskId?: string;
-  readonly progress: number;
-  readonly downloadTaskStatus: DownloadStatus;
 }
 
 export const StemModel = {
-  /** Download fields are never read: a freshly read stem is not downloaded. */
   fromJson: (json: unknown): StemModel => {
     const map = asJsonObject(json, 'stem');
     return {
@@ -29,9 +21,6 @@ export const StemModel = {
       key: readOptionalString(map, 'key'),
       location: readOptionalString(map, 'location'),
       sizeInMb: readOptionalString(map, 'size'),
-      taskId: undefined,
-      progress: 0,
-      downloadTaskStatus: DownloadStatus.undefined,
     };
   },
 

@@ -9,6 +9,7 @@ import { DownloadStatus } from './DownloadStatus';
 import { StemActionArea } from './StemActionArea';
 import { stemLabel } from './stemLabel';
 import type { StemModel } from './StemModel';
+import { useStemDownload } from './useStemDownload';
 
 export interface StemRowProps {
   readonly stem: StemModel;
@@ -22,19 +23,20 @@ const showsProgress = (status: DownloadStatus): boolean =>
 
 /**
  * Label (with a mark once the file is on the device), player with the position and the size
- * under its slider, and file action of one stem; redrawn only when its stem changes.
+ * under its slider, and file action of one stem; redrawn only when its stem or its download changes.
  */
 export const StemRow = memo(function StemRow({ stem, onAction, testID }: StemRowProps) {
   const theme = useTheme();
   const texts = useLocalization();
-  const progress = Math.min(100, Math.max(0, stem.progress));
+  const download = useStemDownload(stem);
+  const progress = Math.min(100, Math.max(0, download.progress));
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.labelLine}>
         <Text style={[theme.textStyles.body2, styles.label]} numberOfLines={1}>
           {stemLabel(stem.type, texts)}
         </Text>
-        {stem.downloadTaskStatus === DownloadStatus.complete ? (
+        {download.status === DownloadStatus.complete ? (
           <View testID={`${testID}.downloaded`} role="img" aria-label={texts.downloadedLabel}>
             <MaterialIcon name="file-download-done" size={16} color={theme.accentColor} />
           </View>
@@ -52,7 +54,7 @@ export const StemRow = memo(function StemRow({ stem, onAction, testID }: StemRow
         <View style={styles.action}>
           {onAction ? (
             <StemActionArea
-              status={stem.downloadTaskStatus}
+              status={download.status}
               stemName={stemLabel(stem.type, texts)}
               onAction={() => onAction(stem)}
               testID={testID}
@@ -60,7 +62,7 @@ export const StemRow = memo(function StemRow({ stem, onAction, testID }: StemRow
           ) : null}
         </View>
       </View>
-      {showsProgress(stem.downloadTaskStatus) ? (
+      {showsProgress(download.status) ? (
         <View
           testID={`${testID}.progress`}
           role="progressbar"

@@ -1,5 +1,2 @@
-/** The stems count chosen for an upload. */
-export type StemsCount = 'two' | 'four';
-
-/** The integer the service expects as the stem option. */
-export const stemOptionOf = (stemCount: StemsCount): 2 | 4 => (stemCount === 'four' ? 4 : 2);
+/** How many stems a song is split into; the service calls it the stem option. */
+export type StemsCount = 2 | 4;

@@ -2,17 +2,22 @@
 export { ConvertedFileModel } from './ConvertedFileModel';
 export { createdAtTexts } from './createdAtTexts';
 export { DownloadStatus } from './DownloadStatus';
-export { updateStemLoadingStatusAction } from './stemActions';
 export {
-  changedCopy,
-  withDownloadReport,
-  withStemTaskId,
-  withStoredDownloads,
-} from './stemDownloads';
+  onMusicDownloaderActionPressAction,
+  openDownloadedFilePressAction,
+  setTaskIdForStemAction,
+  shareDownloadedFilePressAction,
+  storedStemDownloadsLoadedAction,
+  updateStemLoadingStatusAction,
+} from './stemActions';
+export type { StemsGroupAction } from './stemActions';
 export { stemLabel } from './stemLabel';
 export { StemModel } from './StemModel';
-export { stemOptionOf } from './StemsCount';
+export { StemsBloc } from './StemsBloc';
 export type { StemsCount } from './StemsCount';
+export { StemsState } from './StemsState';
+export type { StemDownload } from './StemsState';
 export { TaskCard } from './TaskCard';
 export { useDownloaderProgress } from './useDownloaderProgress';
+export { useStemDownload } from './useStemDownload';
 export { useStemMenu } from './useStemMenu';

@@ -1,7 +1,6 @@
 import type { DownloadTask } from '@/platform/downloader/Downloader';
-import { ConvertedFileModel } from './ConvertedFileModel';
 import { DownloadStatus } from './DownloadStatus';
-import type { StemModel } from './StemModel';
+import type { StemDownload, StemsState } from './StemsState';
 
 /** One downloader report, as `UpdateStemLoadingStatusAction` carries it. */
 export interface StemDownloadReport {
@@ -10,86 +9,45 @@ export interface StemDownloadReport {
   readonly status?: DownloadStatus;
 }
 
-/**
- * A copy of the list with the changed items, made only once an item changes; nothing when none
- * does. Progress reports run this over the whole history, so unchanged tasks cost no copies.
- */
-export function changedCopy<Item>(
-  items: readonly Item[],
-  change: (item: Item) => Item,
-): Item[] | undefined {
-  let copy: Item[] | undefined;
-  items.forEach((item, index) => {
-    const updated = change(item);
-    if (updated === item) return;
-    copy ??= [...items];
-    copy[index] = updated;
-  });
-  return copy;
-}
+const withDownloads = (downloads: StemsState['downloads']): StemsState => ({ downloads });
 
-/** Rebuilds only the stems that change; the task itself when none does. */
-function withStems(
-  task: ConvertedFileModel,
-  change: (stem: StemModel) => StemModel,
-): ConvertedFileModel {
-  const stems = task.stemsList;
-  if (!stems) return task;
-  const next = changedCopy(stems, change);
-  return next ? ConvertedFileModel.copyWith(task, { stemsList: next }) : task;
-}
-
-/**
- * The task with the report written into every stem of that download. A report of no status means
- * the downloader has forgotten the task (its file was deleted): the stem lets go of it and can be
- * downloaded again. An untouched task stays the same object, so a card of another task is not
- * redrawn.
- */
-export const withDownloadReport = (
-  task: ConvertedFileModel,
-  report: StemDownloadReport,
-): ConvertedFileModel =>
-  withStems(task, (stem) => {
-    if (stem.taskId !== report.taskId) return stem;
-    if (report.status === DownloadStatus.undefined) {
-      return { ...stem, taskId: undefined, progress: 0, downloadTaskStatus: report.status };
-    }
-    return {
-      ...stem,
-      progress: report.progress ?? stem.progress,
-      downloadTaskStatus: report.status ?? stem.downloadTaskStatus,
-    };
-  });
-
-/** The task with a download's id on one stem; an absent id leaves the stem as it was. */
-export const withStemTaskId = (
-  task: ConvertedFileModel,
-  stemId: string | undefined,
-  taskId: string | undefined,
-): ConvertedFileModel =>
-  taskId === undefined
-    ? task
-    : withStems(task, (stem) => (stem.id === stemId ? { ...stem, taskId } : stem));
-
-/**
- * Stored downloads matched back to freshly read stems by URL; of several downloads of one URL the
- * last in the downloader's order wins.
- */
-export function withStoredDownloads(
-  tasks: readonly ConvertedFileModel[],
-  downloads: readonly DownloadTask[],
-): ConvertedFileModel[] {
-  const byUrl = new Map(downloads.map((download) => [download.url, download]));
-  return tasks.map((task) =>
-    withStems(task, (stem) => {
-      const download = stem.location === undefined ? undefined : byUrl.get(stem.location);
-      if (!download) return stem;
-      return {
-        ...stem,
-        taskId: download.taskId,
-        progress: download.progress,
-        downloadTaskStatus: download.status,
-      };
-    }),
+/** The downloader's table by URL; of several downloads of one URL the last one wins. */
+export const fromStoredDownloads = (downloads: readonly DownloadTask[]): StemsState =>
+  withDownloads(
+    Object.fromEntries(
+      downloads.map(({ url, taskId, progress, status }) => [url, { taskId, progress, status }]),
+    ),
   );
+
+/** A download's id on the stem of that URL; an absent id leaves the stem as it was. */
+export function withStemTaskId(
+  state: StemsState,
+  url: string,
+  taskId: string | undefined,
+): StemsState {
+  if (taskId === undefined) return state;
+  const current = state.downloads[url];
+  const next: StemDownload = current
+    ? { ...current, taskId }
+    : { taskId, progress: 0, status: DownloadStatus.undefined };
+  return withDownloads({ ...state.downloads, [url]: next });
+}
+
+/**
+ * The report written into the stem of that download. A report of no status means the downloader
+ * has forgotten the task (its file was deleted): the stem can be downloaded again. Nothing
+ * changes, and the same state comes back, when no stem has the task or the report repeats it.
+ */
+export function withDownloadReport(state: StemsState, report: StemDownloadReport): StemsState {
+  const entry = Object.entries(state.downloads).find(([, d]) => d.taskId === report.taskId);
+  if (!entry) return state;
+  const [url, current] = entry;
+  if (report.status === DownloadStatus.undefined) {
+    const { [url]: _forgotten, ...rest } = state.downloads;
+    return withDownloads(rest);
+  }
+  const progress = report.progress ?? current.progress;
+  const status = report.status ?? current.status;
+  if (progress === current.progress && status === current.status) return state;
+  return withDownloads({ ...state.downloads, [url]: { ...current, progress, status } });
 }
