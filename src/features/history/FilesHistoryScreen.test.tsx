@@ -161,12 +161,12 @@ describe('FilesHistoryScreen', () => {
     const row = 'history.card.0.stem.1';
 
     it('marks a downloaded stem with an icon named for screen readers', async () => {
-      const task = withStem(expanded(historyTask('t1')), 1, {
-        taskId: 'd1',
-        downloadTaskStatus: DownloadStatus.complete,
-        progress: 100,
-      });
-      await renderHistory([task]);
+      const task = expanded(historyTask('t1'));
+      await renderHistory(
+        [task],
+        {},
+        downloadOf(task, 1, { taskId: 'd1', status: DownloadStatus.complete, progress: 100 }),
+      );
       expect(screen.getByTestId(`${row}.downloaded`)).toHaveAccessibleName('Downloaded');
       expect(screen.queryByTestId('history.card.0.stem.2.downloaded')).toBeNull();
     });
