@@ -233,10 +233,6 @@ export class AppLocalization {
     return this.text('serviceTimedOut');
   }
 
-  get buttonGoToSettings(): string {
-    return this.text('buttonGoToSettings');
-  }
-
   get screenTitleSplitter(): string {
     return this.text('screenTitleSplitter');
   }

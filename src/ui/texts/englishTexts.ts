@@ -55,7 +55,6 @@ export const englishTexts = {
   noInternet: 'There is no internet connection. Please check and try again.',
   serviceUnreachable: 'Cannot reach the service at %s%',
   serviceTimedOut: 'The service did not answer in time. Please try again.',
-  buttonGoToSettings: 'Go to Settings',
   // Splitting, history and stems
   screenTitleSplitter: 'Splitter screen',
   screenTitleHistory: 'Splitter history',
