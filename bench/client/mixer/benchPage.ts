@@ -5,33 +5,31 @@ import { WebMixSession } from '../../../src/platform/mixer/web/WebMixSession';
 interface Tap {
   analyser: AnalyserNode;
   context: BaseAudioContext;
-  /** The left side of everything played, while recording. */
-  recorded: Float32Array[];
-  recording: boolean;
 }
 
 let tap: Tap | undefined;
+let lanes: { recording: boolean; kept: Float32Array[][] } | undefined;
 let session: WebMixSession | undefined;
 
 // Every node played to the speakers is also analysed and, while recording, kept.
-const connect = AudioNode.prototype.connect as (this: AudioNode, target: AudioNode) => AudioNode;
-AudioNode.prototype.connect = function tapped(this: AudioNode, target: AudioNode | AudioParam) {
+const connect = AudioNode.prototype.connect as (
+  this: AudioNode,
+  target: AudioNode,
+  ...indices: number[]
+) => AudioNode;
+AudioNode.prototype.connect = function tapped(
+  this: AudioNode,
+  target: AudioNode | AudioParam,
+  ...indices: number[]
+) {
   if (target instanceof AudioDestinationNode) {
     const { context } = target;
     const analyser = context.createAnalyser();
     analyser.fftSize = 256;
-    const recorder = context.createScriptProcessor(4096, 2, 1);
-    const current: Tap = { analyser, context, recorded: [], recording: false };
-    recorder.onaudioprocess = (event) => {
-      if (current.recording)
-        current.recorded.push(new Float32Array(event.inputBuffer.getChannelData(0)));
-    };
     connect.call(this, analyser);
-    connect.call(this, recorder);
-    connect.call(recorder, target);
-    tap = current;
+    tap = { analyser, context };
   }
-  return connect.call(this, target as AudioNode);
+  return connect.call(this, target as AudioNode, ...indices);
 } as typeof AudioNode.prototype.connect;
 
 function paint(lanes: readonly LaneReady[]): void {
@@ -50,7 +48,7 @@ const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => res
 
 const bench = {
   /** Opens the lanes; answers when every waveform is painted, in ms since the call. */
-  async open(urls: readonly string[]): Promise<number> {
+  async open(urls: readonly string[], measureLanes = false): Promise<number> {
     const started = performance.now();
     const ready = new Map<string, LaneReady>();
     await new Promise<void>((resolve, reject) => {
@@ -66,11 +64,31 @@ const bench = {
           onPlayingChanged: () => undefined,
           onEnded: () => undefined,
         },
+        measureLanes,
       );
       session.setGains(Object.fromEntries(urls.map((_, index) => [`${index}`, 1])));
     });
     paint([...ready.values()]);
     await nextFrame();
+    return performance.now() - started;
+  },
+
+  /**
+   * The anchor: the browser fetching and decoding the same files whole, all at once, as a mixer
+   * that held whole songs would (ms).
+   */
+  async decodeWhole(urls: readonly string[]): Promise<number> {
+    const started = performance.now();
+    await Promise.all(
+      urls.map(async (url) => {
+        const bytes = await (await fetch(url)).arrayBuffer();
+        await new OfflineAudioContext({
+          numberOfChannels: 2,
+          length: 1,
+          sampleRate: 44100,
+        }).decodeAudioData(bytes);
+      }),
+    );
     return performance.now() - started;
   },
 
@@ -103,34 +121,58 @@ const bench = {
     document.body.replaceChildren();
   },
 
-  record(on: boolean): void {
-    if (!tap) throw new Error('nothing plays');
-    tap.recording = on;
-    if (on) tap.recorded = [];
+  /** Starts (or stops) keeping each lane as the mix puts it out alone, after the stretch. */
+  recordLanes(on: boolean): void {
+    const node = session?.measuredNode();
+    if (!node) throw new Error('the lanes are not measured');
+    if (!lanes) {
+      const { context } = node;
+      const count = node.numberOfOutputs - 1;
+      const merger = context.createChannelMerger(count);
+      for (let lane = 0; lane < count; lane += 1) node.connect(merger, lane + 1, lane);
+      const recorder = context.createScriptProcessor(4096, count, 1);
+      const kept: Float32Array[][] = Array.from({ length: count }, () => []);
+      lanes = { recording: false, kept };
+      const current = lanes;
+      recorder.onaudioprocess = (event) => {
+        if (!current.recording) return;
+        kept.forEach((blocks, lane) =>
+          blocks.push(new Float32Array(event.inputBuffer.getChannelData(lane))),
+        );
+      };
+      merger.connect(recorder);
+      connect.call(recorder, context.destination);
+    }
+    lanes.recording = on;
   },
 
   /**
-   * Where each lane's clicks start in the recording: a sliding single-frequency level for each
-   * lane's tone, and a click's start where it first reaches half its height. Clicks of the lanes
-   * that lie within 50 ms of each other are one click; answers the largest spread of one click's
-   * starts (ms) and how many clicks all lanes had.
+   * Where each lane's clicks start in what it put out: a sliding single-frequency level, and a
+   * click's start where it first reaches half its height. Clicks of the lanes that lie within
+   * 50 ms of each other are one click; answers the largest spread of one click's starts (ms) and
+   * how many clicks every lane had.
    */
-  clickSpread(frequencies: readonly number[]): { largestMs: number; clicks: number } {
-    const current = tap;
-    if (!current) throw new Error('nothing recorded');
-    const length = current.recorded.reduce((sum, block) => sum + block.length, 0);
-    const signal = new Float32Array(length);
-    let at = 0;
-    for (const block of current.recorded) {
-      signal.set(block, at);
-      at += block.length;
-    }
-    const rate = current.context.sampleRate;
+  clickSpread(frequency: number): { largestMs: number; clicks: number } {
+    const context = tap?.context;
+    if (!lanes || !context) throw new Error('nothing recorded');
+    const rate = context.sampleRate;
     const window = 256;
     const hop = 16;
-    const starts = frequencies.map((frequency) => {
-      const levels = new Float32Array(Math.floor((length - window) / hop));
-      const step = (2 * Math.PI * frequency) / rate;
+    const step = (2 * Math.PI * frequency) / rate;
+    const starts = lanes.kept.map((blocks) => {
+      const length = blocks.reduce((sum, block) => sum + block.length, 0);
+      const signal = new Float32Array(length);
+      let at = 0;
+      for (const block of blocks) {
+        signal.set(block, at);
+        at += block.length;
+      }
+      console.log(
+        'lane',
+        length,
+        signal.reduce((m, v) => Math.max(m, Math.abs(v)), 0),
+      );
+      const levels = new Float32Array(Math.max(0, Math.floor((length - window) / hop)));
       for (let index = 0; index < levels.length; index += 1) {
         let re = 0;
         let im = 0;

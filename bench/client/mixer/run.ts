@@ -8,7 +8,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { findChromium } from '../../../e2e/support/findChromium';
 import { serveStatic } from '../firstScreen/staticServer';
 import { median } from '../support/stats';
-import { clickFrequencies, writeClickStems, writeSongStems } from './stems';
+import { clickFrequency, writeClickStems, writeSongStems } from './stems';
 
 /** The aims, each a bound measured in this run. */
 const aims = { lockstepMs: 5, waveformsMs: 2000, playToSoundMs: 100, growthMb: 150, leftMb: 20 };
@@ -87,11 +87,13 @@ async function main(): Promise<void> {
 
     console.log('Opening four 3-minute stems over loopback...');
     const waveforms: number[] = [];
+    const wholeDecodes: number[] = [];
     const toSound: number[] = [];
     let outputLatencyMs = 0;
     for (let round = 0; round < openRounds; round += 1) {
       // A fresh page each round: the waveforms are not in the page's cache yet.
       const { page } = await openPage(browser, server.url);
+      wholeDecodes.push(await call(page, 'decodeWhole', short.map(urlOf)));
       waveforms.push(await call(page, 'open', short.map(urlOf)));
       for (let play = 0; play < 3; play += 1) {
         const played = await call(page, 'play');
@@ -135,9 +137,9 @@ async function main(): Promise<void> {
       `Lockstep: ${lockstepSeconds} s of click lanes with 4 seeks and 2 tempo changes...`,
     );
     const { page } = await openPage(browser, server.url);
-    await call(page, 'open', clicks.map(urlOf));
+    await call(page, 'open', clicks.map(urlOf), true);
     await call(page, 'play');
-    await call(page, 'record', true);
+    await call(page, 'recordLanes', true);
     // Seek targets as shares of the song, which runs 20 s longer than the playback.
     const song = (share: number) => Math.round(share * lockstepSeconds * 1000);
     const plan: [number, () => Promise<unknown>][] = [
@@ -154,8 +156,8 @@ async function main(): Promise<void> {
       await step();
     }
     await wait(started + lockstepSeconds * 1000 - Date.now());
-    await call(page, 'record', false);
-    const spread = await call(page, 'clickSpread', [...clickFrequencies]);
+    await call(page, 'recordLanes', false);
+    const spread = await call(page, 'clickSpread', clickFrequency);
     await page.close();
 
     console.log('\nStem mixer (Chromium, Web Audio engine, stems on loopback)');
@@ -172,6 +174,11 @@ async function main(): Promise<void> {
       median(waveforms),
       aims.waveformsMs,
       'ms',
+    );
+    console.log(
+      `  ${'  anchor: the browser decoding the four files whole'.padEnd(44)} ` +
+        `${`${median(wholeDecodes).toFixed(0)} ms`.padStart(10)}   ` +
+        `(${(median(waveforms) / median(wholeDecodes)).toFixed(2)}× of it)`,
     );
     line(
       `Play to sound out of the graph (median of ${toSound.length})`,

@@ -34,16 +34,19 @@ function writeMp3(
   return path;
 }
 
-/** Lanes of clicks at the same moments, each lane its own pitch: 30 ms every half second. */
-export const clickFrequencies = [500, 1300, 3100, 7000] as const;
+/** The clicks' pitch: every lane clicks alike, so the lanes' clicks can be timed alike. */
+export const clickFrequency = 1000;
 
+/** Four lanes of clicks at the same moments, 30 ms every half second, each lane its own loudness. */
 export function writeClickStems(folder: string, seconds: number): string[] {
-  return clickFrequencies.map((frequency, lane) =>
+  return [0.4, 0.3, 0.2, 0.1].map((loudness, lane) =>
     writeMp3(join(folder, `click-${lane}.mp3`), seconds, (t) => {
       const into = (t - 1) % 0.5;
       const value =
         t >= 1 && into < 0.03
-          ? 0.4 * Math.sin(Math.PI * (into / 0.03)) ** 2 * Math.sin(2 * Math.PI * frequency * t)
+          ? loudness *
+            Math.sin(Math.PI * (into / 0.03)) ** 2 *
+            Math.sin(2 * Math.PI * clickFrequency * t)
           : 0;
       return [value, value];
     }),

@@ -88,6 +88,8 @@ export class WebMixSession implements MixSession {
   constructor(
     requests: readonly MixLaneRequest[],
     private readonly listener: MixListener,
+    /** For the benchmark: the node also puts out each lane alone, after the mix's stretch. */
+    private readonly measureLanes = false,
   ) {
     this.slots = requests.map((request) => ({
       request,
@@ -158,6 +160,11 @@ export class WebMixSession implements MixSession {
     }
   }
 
+  /** The mix's node, whose outputs after the first are the lanes alone (when measured). */
+  measuredNode(): AudioWorkletNode | undefined {
+    return this.measureLanes ? this.built?.node : undefined;
+  }
+
   private send(message: ToProcessor, transfer: Transferable[] = []): void {
     if (!this.closed) this.built?.node.port.postMessage(message, transfer);
   }
@@ -182,10 +189,12 @@ export class WebMixSession implements MixSession {
       } finally {
         URL.revokeObjectURL(module);
       }
+      const taps = this.measureLanes ? this.slots.map(() => 1) : [];
       const node = new AudioWorkletNode(context, mixProcessorName, {
         numberOfInputs: 0,
-        numberOfOutputs: 1,
-        outputChannelCount: [2],
+        numberOfOutputs: 1 + taps.length,
+        outputChannelCount: [2, ...taps],
+        processorOptions: { measureLanes: this.measureLanes },
       });
       if (this.closed) {
         void context.close();

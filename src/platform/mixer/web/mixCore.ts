@@ -36,6 +36,12 @@ export function mixCore() {
     /** Where the next window is due in the song while stretching. */
     private analysis = 0;
     private lastStart: number | undefined;
+    /**
+     * For the benchmark only: each lane also rendered alone through the same windows, so that the
+     * lanes' own timing can be compared after the stretch.
+     */
+    private laneTaps: { overlap: Float32Array; fifo: Float32Array }[] | undefined;
+    private tapScratch: Float32Array[] = [];
 
     constructor(
       readonly chunkFrames: number,
@@ -58,6 +64,20 @@ export function mixCore() {
 
     setLaneCount(count: number): void {
       while (this.lanes.length < count) this.lanes.push(new Lane());
+      if (this.laneTaps) this.measureLanes();
+    }
+
+    /** Renders each lane alone too, into the taps `render` is given. */
+    measureLanes(): void {
+      const { span, hop, tolerance } = this;
+      this.laneTaps = this.lanes.map(() => ({
+        overlap: new Float32Array(span),
+        fifo: new Float32Array(hop),
+      }));
+      this.tapScratch = [
+        new Float32Array(span + 2 * tolerance),
+        new Float32Array(span + 2 * tolerance),
+      ];
     }
 
     /** The lane can play; `frames` long. */
@@ -133,10 +153,11 @@ export function mixCore() {
       start: number,
       length: number,
       from: (lane: Lane) => number,
+      only?: Lane,
     ): void {
       const size = this.chunkFrames;
       const [left, right] = out as [Float32Array, Float32Array];
-      for (const lane of this.lanes) {
+      for (const lane of only ? [only] : this.lanes) {
         const begin = from(lane);
         if (lane.frames === 0 || (begin === 0 && lane.gain === 0)) continue;
         const step = (lane.gain - begin) / length;
@@ -163,9 +184,10 @@ export function mixCore() {
     }
 
     /** Fills one block of output; silence while paused, waiting or past the end. */
-    render(left: Float32Array, right: Float32Array): void {
+    render(left: Float32Array, right: Float32Array, taps: Float32Array[] = []): void {
       left.fill(0);
       right.fill(0);
+      for (const tap of taps) tap.fill(0);
       this.waiting = false;
       if (!this.playing) return;
       const duration = this.durationFrames();
@@ -174,17 +196,23 @@ export function mixCore() {
         this.playing = false;
         return;
       }
-      if (this.tempo === 1) this.renderStraight(left, right);
-      else this.renderStretched(left, right);
+      if (this.tempo === 1) this.renderStraight(left, right, taps);
+      else this.renderStretched(left, right, taps);
     }
 
-    private renderStraight(left: Float32Array, right: Float32Array): void {
+    private renderStraight(left: Float32Array, right: Float32Array, taps: Float32Array[]): void {
       const length = left.length;
       if (!this.covered(this.position, this.position + length)) {
         this.waiting = true;
         return;
       }
       this.addLanes([left, right], 0, this.position, length, (lane) => lane.heardGain);
+      taps.forEach((tap, index) => {
+        const lane = this.lanes[index];
+        const [, scratch] = this.tapScratch as [Float32Array, Float32Array];
+        if (lane)
+          this.addLanes([tap, scratch], 0, this.position, length, (one) => one.heardGain, lane);
+      });
       for (const lane of this.lanes) lane.heardGain = lane.gain;
       this.position += length;
     }
@@ -195,9 +223,10 @@ export function mixCore() {
       this.fifoRead = 0;
       this.fifoCount = 0;
       for (const channel of this.overlap) channel.fill(0);
+      for (const tap of this.laneTaps ?? []) tap.overlap.fill(0);
     }
 
-    private renderStretched(left: Float32Array, right: Float32Array): void {
+    private renderStretched(left: Float32Array, right: Float32Array, taps: Float32Array[]): void {
       const length = left.length;
       let written = 0;
       while (written < length) {
@@ -209,6 +238,10 @@ export function mixCore() {
         const [fifoLeft, fifoRight] = this.fifo as [Float32Array, Float32Array];
         left.set(fifoLeft.subarray(this.fifoRead, this.fifoRead + count), written);
         right.set(fifoRight.subarray(this.fifoRead, this.fifoRead + count), written);
+        taps.forEach((tap, index) => {
+          const fifo = this.laneTaps?.[index]?.fifo;
+          if (fifo) tap.set(fifo.subarray(this.fifoRead, this.fifoRead + count), written);
+        });
         this.fifoRead += count;
         this.fifoCount -= count;
         written += count;
@@ -248,6 +281,20 @@ export function mixCore() {
       overlapRight.copyWithin(0, hop);
       overlapLeft.fill(0, span - hop);
       overlapRight.fill(0, span - hop);
+      this.laneTaps?.forEach((tap, index) => {
+        const lane = this.lanes[index];
+        const [alone, scratch] = this.tapScratch as [Float32Array, Float32Array];
+        if (!lane) return;
+        alone.fill(0);
+        this.addLanes([alone, scratch], 0, from, span + 2 * tolerance, current, lane);
+        for (let i = 0; i < span; i += 1) {
+          tap.overlap[i] =
+            (tap.overlap[i] as number) + (this.window[i] as number) * (alone[shift + i] as number);
+        }
+        tap.fifo.set(tap.overlap.subarray(0, hop));
+        tap.overlap.copyWithin(0, hop);
+        tap.overlap.fill(0, span - hop);
+      });
       this.fifoRead = 0;
       this.fifoCount = hop;
       this.lastStart = from + shift;

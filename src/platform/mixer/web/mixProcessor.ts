@@ -50,8 +50,9 @@ function registerMixProcessor(core: ReturnType<typeof mixCore>, name: string, ch
     private wasPlaying = false;
     private wasAudible = false;
 
-    constructor() {
+    constructor(options: { processorOptions?: { measureLanes?: boolean } }) {
       super();
+      if (options.processorOptions?.measureLanes) this.renderer.measureLanes();
       this.port.onmessage = (event: MessageEvent<ToProcessor>) => this.receive(event.data);
     }
 
@@ -103,7 +104,8 @@ function registerMixProcessor(core: ReturnType<typeof mixCore>, name: string, ch
       const left = output?.[0];
       if (!output || !left) return true;
       const right = output[1] ?? new Float32Array(left.length);
-      this.renderer.render(left, right);
+      const taps = outputs.slice(1).flatMap((tap) => (tap[0] ? [tap[0]] : []));
+      this.renderer.render(left, right, taps);
       let audible = false;
       for (let i = 0; i < left.length && !audible; i += 1) audible = left[i] !== 0;
       this.blocks += 1;
