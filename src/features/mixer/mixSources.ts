@@ -1,8 +1,7 @@
-import { downloadPathOf, type Downloader } from '@/platform/downloader/Downloader';
-import { downloadStatusCodes } from '@/platform/downloader/downloadStatusCodes';
+import type { Downloader } from '@/platform/downloader/Downloader';
 import type { MixLaneRequest } from '@/platform/mixer/Mixer';
 import type { AppLocalization } from '@/ui/texts/AppLocalization';
-import { ConvertedFileModel, stemLabel } from '@/features/stems';
+import { ConvertedFileModel, savedStemFiles, stemLabel } from '@/features/stems';
 
 /** One lane of the mix: the stem's name as its card shows it, and where its audio comes from. */
 export interface MixStem {
@@ -29,12 +28,7 @@ export async function resolveMixSources(
   stems: readonly { id: string; location: string }[],
   downloader: Downloader,
 ): Promise<MixLaneRequest[]> {
-  const tasks = await downloader.loadTasks().catch(() => []);
-  const saved = new Map(
-    tasks
-      .filter((task) => task.status === downloadStatusCodes.complete)
-      .map((task) => [task.url, downloadPathOf(task)]),
-  );
+  const saved = await savedStemFiles(downloader);
   return stems.map(({ id, location }) => {
     const path = saved.get(location);
     return {

@@ -11,6 +11,7 @@ export {
   updateStemLoadingStatusAction,
 } from './stemActions';
 export type { StemsGroupAction } from './stemActions';
+export { savedStemFiles } from './savedStemFiles';
 export { stemLabel } from './stemLabel';
 export { StemModel } from './StemModel';
 export { StemsBloc } from './StemsBloc';
