@@ -2,7 +2,7 @@
 export const mixerTexts = {
   title: 'Mixer',
   mix: 'Mix',
-  mixLabel: (song: string) => `Open the mixer for ${song}`,
+  mixLabel: (song: string) => `Mix ${song}`,
   volume: (stem: string) => `${stem} volume`,
   mute: 'Mute',
   muteLabel: (stem: string) => `Mute ${stem}`,
