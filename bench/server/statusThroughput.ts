@@ -26,9 +26,12 @@ const AIM_P99_MS = 100;
 const helloWorldFile = path.join(path.dirname(fileURLToPath(import.meta.url)), 'helloWorld.ts');
 
 /** The bare Fastify server, started the way the service is: its own process under tsx. */
-async function startHelloWorld(): Promise<{ url: string; stop: () => Promise<void> }> {
+async function startHelloWorld(
+  answer?: string,
+): Promise<{ url: string; stop: () => Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', helloWorldFile], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: answer === undefined ? process.env : { ...process.env, KELVORA_BENCH_ANSWER: answer },
   });
   const port = await new Promise<string>((resolve, reject) => {
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
@@ -62,7 +65,9 @@ function describe(figures: LoadFigures): string {
 
 /**
  * Task status under 2,000 clients polling back to back, against a bare Fastify hello-world
- * measured in turns with it in the same round; three rounds, to see how steady it is.
+ * measured in turns with it in the same round; three rounds, to see how steady it is. A second
+ * anchor, Fastify sending the very bytes of the status answer, shows what the answer's size alone
+ * costs.
  */
 export async function benchStatusThroughput(): Promise<Record<string, number>> {
   const work = await tempDir();
@@ -83,33 +88,50 @@ export async function benchStatusThroughput(): Promise<Record<string, number>> {
         warmUpSeconds: WARM_UP_SECONDS,
         seconds: SECONDS / SLICES,
       };
-      const helloPlan = { ...statusPlan, url: helloWorld.url, headers: {} };
-
-      const figures: Record<string, number> = {};
-      for (let round = 1; round <= ROUNDS; round += 1) {
-        const anchorSamples: LoadSample[] = [];
-        const polledSamples: LoadSample[] = [];
-        for (let slice = 0; slice < SLICES; slice += 1) {
-          anchorSamples.push(await runLoad(helloPlan));
-          polledSamples.push(await runLoad(statusPlan));
+      const answer = await (await fetch(statusPlan.url, { headers: statusPlan.headers })).text();
+      const sameAnswer = await startHelloWorld(answer);
+      try {
+        const sides = {
+          anchor: { ...statusPlan, url: helloWorld.url, headers: {} },
+          sameAnswer: { ...statusPlan, url: sameAnswer.url },
+          polled: statusPlan,
+        };
+        const figures: Record<string, number> = {};
+        for (let round = 1; round <= ROUNDS; round += 1) {
+          const samples = {
+            anchor: [] as LoadSample[],
+            sameAnswer: [] as LoadSample[],
+            polled: [] as LoadSample[],
+          };
+          for (let slice = 0; slice < SLICES; slice += 1) {
+            for (const side of ['anchor', 'sameAnswer', 'polled'] as const) {
+              samples[side].push(await runLoad(sides[side]));
+            }
+          }
+          const anchor = loadFigures(samples.anchor);
+          const same = loadFigures(samples.sameAnswer);
+          const polled = loadFigures(samples.polled);
+          const ratio = polled.perSecond / anchor.perSecond;
+          console.log(
+            `round ${round}, ${CONNECTIONS} clients for ${SECONDS} s each, in ${SLICES} slices taken in turns:`,
+          );
+          console.log(`  hello-world (anchor):      ${describe(anchor)}`);
+          console.log(`  the same ${answer.length} B answer: ${describe(same)}`);
+          console.log(`  task status:               ${describe(polled)}`);
+          console.log(
+            `  throughput ${ratio.toFixed(2)}× the anchor (aim ≥ ${AIM_RATIO}; the answer's size ` +
+              `alone allows ${(same.perSecond / anchor.perSecond).toFixed(2)}×), ` +
+              `p99 ${polled.p99.toFixed(1)} ms (aim ≤ ${AIM_P99_MS} ms)`,
+          );
+          figures[`round ${round} throughput ratio`] = ratio;
+          figures[`round ${round} same-answer ratio`] = same.perSecond / anchor.perSecond;
+          figures[`round ${round} status p99 (ms)`] = polled.p99;
+          figures[`round ${round} anchor answers/s`] = anchor.perSecond;
         }
-        const anchor = loadFigures(anchorSamples);
-        const polled = loadFigures(polledSamples);
-        const ratio = polled.perSecond / anchor.perSecond;
-        console.log(
-          `round ${round}, ${CONNECTIONS} clients for ${SECONDS} s each, in ${SLICES} slices taken in turns:`,
-        );
-        console.log(`  hello-world (anchor): ${describe(anchor)}`);
-        console.log(`  task status:          ${describe(polled)}`);
-        console.log(
-          `  throughput ${ratio.toFixed(2)}× the anchor (aim ≥ ${AIM_RATIO}), ` +
-            `p99 ${polled.p99.toFixed(1)} ms (aim ≤ ${AIM_P99_MS} ms)`,
-        );
-        figures[`round ${round} throughput ratio`] = ratio;
-        figures[`round ${round} status p99 (ms)`] = polled.p99;
-        figures[`round ${round} anchor answers/s`] = anchor.perSecond;
+        return figures;
+      } finally {
+        await sameAnswer.stop();
       }
-      return figures;
     } finally {
       await service.stop();
     }

@@ -14,10 +14,12 @@ export function refuseDotSegmentIds(
 ): void {
   // A callback hook: it runs on every request, and an async one would cost a promise each time.
   const params = request.params as Readonly<Record<string, unknown>> | undefined;
-  const isDotSegment = (value: unknown) => typeof value === 'string' && DOT_SEGMENTS.has(value);
-  if (params !== undefined && Object.values(params).some(isDotSegment)) {
-    done(new ApiError(404, 'NOT_FOUND', 'Nothing is at this address'));
-    return;
+  for (const name in params) {
+    const value = params[name];
+    if (typeof value === 'string' && DOT_SEGMENTS.has(value)) {
+      done(new ApiError(404, 'NOT_FOUND', 'Nothing is at this address'));
+      return;
+    }
   }
   done();
 }
