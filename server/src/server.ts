@@ -2,7 +2,6 @@ import { Authenticator } from './auth/authenticator.ts';
 import { buildApp } from './app.ts';
 import { type ServerConfig, configFromEnv } from './config.ts';
 import type { AppContext } from './context.ts';
-import { openDatabase } from './db/database.ts';
 import { LinkRepository } from './db/links.ts';
 import { OutboxRepository } from './db/outbox.ts';
 import { TaskRepository } from './db/tasks.ts';
@@ -16,7 +15,7 @@ import { ensureExampleSong } from './splitting/exampleSong.ts';
 import { engineFor } from './splitting/engineChoice.ts';
 import { ProcessingMachine } from './splitting/machine.ts';
 import { SplitQueue } from './splitting/queue.ts';
-import { prepareDataDir, storageDirs } from './storage.ts';
+import { openDataDir, storageDirs } from './storage.ts';
 
 export interface RunningServer {
   /** Public base URL, e.g. http://localhost:3030 */
@@ -34,8 +33,7 @@ export interface RunningServer {
 export async function startServer(overrides: Partial<ServerConfig> = {}): Promise<RunningServer> {
   const config: ServerConfig = { ...configFromEnv(process.env), ...overrides };
   const dirs = storageDirs(config.dataDir);
-  await prepareDataDir(config.dataDir, dirs);
-  const db = openDatabase(config.dataDir);
+  const db = await openDataDir(config.dataDir, dirs);
   try {
     const users = new UserRepository(db);
     const tokens = new TokenRepository(db, config.tokenTtlMs);

@@ -3,6 +3,7 @@ import { constants } from 'node:fs';
 import { access, mkdir, readdir, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { ConfigError } from './config.ts';
+import { type Db, openDatabase } from './db/database.ts';
 
 /** Stored files get random names; nothing a user sends ever becomes part of a path. */
 export function storedFileName(extension: string): string {
@@ -71,18 +72,28 @@ async function dataDirProblem(dataDir: string, error: unknown): Promise<string |
       return 'may not be written by this user';
     case 'ENOSPC':
       return 'is on a full disk';
+    case 'SQLITE_BUSY':
+      return 'is in use by another running service (stop that one first)';
     default:
       return undefined;
   }
 }
 
-/** Makes the data directory ready; one that cannot be used is a setting to change. */
-export async function prepareDataDir(dataDir: string, dirs: StorageDirs): Promise<void> {
+/**
+ * Makes the data directory ready and opens its database, whose lock is then held until the
+ * service stops; a directory that cannot be used is a setting to change.
+ */
+export async function openDataDir(dataDir: string, dirs: StorageDirs): Promise<Db> {
+  let db: Db | undefined;
   try {
     await mkdir(dataDir, { recursive: true });
     await access(dataDir, constants.W_OK);
+    // The lock first: a second service must fail before it clears the first one's uploads.
+    db = openDatabase(dataDir);
     await prepareStorage(dirs);
+    return db;
   } catch (error) {
+    db?.close();
     const problem = await dataDirProblem(dataDir, error);
     if (problem === undefined) throw error;
     throw new ConfigError(

@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { newDataDir } from './support/instance.ts';
-import { type ProcessOptions, canMountPrivately, failedStart } from './support/serviceProcess.ts';
+import {
+  type ProcessOptions,
+  canMountPrivately,
+  failedStart,
+  startServiceProcess,
+} from './support/serviceProcess.ts';
 
 const noMounts = canMountPrivately() ? false : 'this machine gives a process no mounts of its own';
 
@@ -53,4 +58,21 @@ describe('a data directory the service cannot use', () => {
       assert.ok((lines[0] ?? '').includes(dataDir), stderr);
     });
   }
+
+  it('that another running service uses stops the start and leaves its uploads alone', async () => {
+    const dataDir = path.join(await newDataDir(), 'data');
+    const first = await startServiceProcess(dataDir);
+    try {
+      const upload = path.join(dataDir, 'incoming', 'upload-in-progress.part');
+      await writeFile(upload, 'half a song');
+      const { code, stderr } = await failedStart(dataDir);
+      assert.notEqual(code, 0);
+      const lines = stderr.trim().split('\n');
+      assert.equal(lines.length, 1, stderr);
+      assert.match(lines[0] ?? '', /KELVORA_DATA_DIR .* is in use by another running service/);
+      assert.equal(await readFile(upload, 'utf8'), 'half a song');
+    } finally {
+      await first.stop();
+    }
+  });
 });
