@@ -103,7 +103,8 @@ export function splitterRoutes(ctx: AppContext) {
 
     // Clients poll this every few seconds for as long as a split runs.
     const finished = new FinishedTaskAnswers(FINISHED_ANSWERS_KEPT);
-    api.get<{ Params: { id: string } }>('/spleeter/:id', async (request, reply) => {
+    // Not async: the busiest route is spared a promise per answer.
+    api.get<{ Params: { id: string } }>('/spleeter/:id', (request, reply) => {
       const user = ctx.auth.user(request);
       const { id } = request.params;
       let json = finished.get(id, user.id);
