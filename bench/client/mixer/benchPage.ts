@@ -147,8 +147,8 @@ const bench = {
   },
 
   /**
-   * Where each lane's clicks start in what it put out: a sliding single-frequency level, and a
-   * click's start where it first reaches half its height. Clicks of the lanes that lie within
+   * Where each lane's whole clicks start in what it put out: a sliding single-frequency level,
+   * and a click's start where it first reaches half its height. Clicks of the lanes that lie within
    * 50 ms of each other are one click; answers the largest spread of one click's starts (ms) and
    * how many clicks every lane had.
    */
@@ -185,7 +185,7 @@ const bench = {
         levels[index] = Math.sqrt(re * re + im * im);
       }
       const loudest = levels.reduce((max, value) => Math.max(max, value), 0);
-      const found: number[] = [];
+      const found: { time: number; top: number }[] = [];
       let inside = false;
       let rising = 0;
       for (let index = 0; index < levels.length; index += 1) {
@@ -200,11 +200,17 @@ const bench = {
           let start = rising;
           while (start > 0 && (levels[start - 1] as number) > 0.5 * top) start -= 1;
           while ((levels[start] as number) < 0.5 * top) start += 1;
-          found.push(((start * hop + window / 2) / rate) * 1000);
+          found.push({ time: ((start * hop + window / 2) / rate) * 1000, top });
           inside = false;
         }
       }
-      return found;
+      // Only whole clicks are timed: one cut by a seek, or faded in by the first window after
+      // one, is lower than the others and has no sharp start.
+      const tops = found.map((click) => click.top).sort((a, b) => a - b);
+      const usual = tops[Math.floor(tops.length / 2)] ?? 0;
+      return found
+        .filter((click) => click.top >= 0.7 * usual && click.top <= 1.5 * usual)
+        .map((click) => click.time);
     });
     const [first = [], ...others] = starts;
     let largestMs = 0;
