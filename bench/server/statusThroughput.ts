@@ -104,7 +104,10 @@ export async function benchStatusThroughput(): Promise<Record<string, number>> {
             polled: [] as LoadSample[],
           };
           for (let slice = 0; slice < SLICES; slice += 1) {
-            for (const side of ['anchor', 'sameAnswer', 'polled'] as const) {
+            // Each side goes first in one slice: the first of a row was seen to fare worse.
+            const order = ['anchor', 'sameAnswer', 'polled'] as const;
+            for (let turn = 0; turn < order.length; turn += 1) {
+              const side = order[(slice + turn) % order.length] ?? 'anchor';
               samples[side].push(await runLoad(sides[side]));
             }
           }
