@@ -1,4 +1,4 @@
-import { LoggerBloc } from '@/core/blocs/LoggerBloc';
+import { LoggerBloc, type ActionLogPrinter } from '@/core/blocs/LoggerBloc';
 import { DeepLinkBloc } from '@/core/deepLinks/DeepLinkBloc';
 import { SessionBloc } from '@/core/session/SessionBloc';
 import { NavigationBloc } from '@/core/blocs/NavigationBloc';
@@ -21,8 +21,8 @@ import { OverlayBloc } from '@/ui/overlay/OverlayBloc';
 import { initialAppState } from './appState';
 
 export interface BlocOptions {
-  /** Where the action log goes; the console unless a caller wants it elsewhere. */
-  readonly printLine?: (line: string) => void;
+  /** Where the action log goes: the console unless a caller wants it elsewhere, or nowhere. */
+  readonly printLine?: ActionLogPrinter;
 }
 
 /**

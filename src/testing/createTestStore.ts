@@ -74,7 +74,7 @@ export function createTestStore(options: TestStoreOptions = {}): TestStore {
     },
   };
   const store = new AppStore(
-    [...createBlocs(services, { printLine }), recorder],
+    [...createBlocs(services, { printLine: options.printLine ?? null }), recorder],
     options.state ?? initialAppState(),
     {
       createNetworkClient:

@@ -38,8 +38,9 @@ function appPipeline(): Subject {
     },
   };
   const silent = () => undefined;
+  // The action log goes nowhere here, as in a build whose console nobody reads.
   const store = new AppStore(
-    [...createBlocs(services, { printLine: silent }), counter],
+    [...createBlocs(services, { printLine: null }), counter],
     initialAppState(),
     {
       createNetworkClient: (dispatch) =>

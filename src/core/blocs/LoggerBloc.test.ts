@@ -1,14 +1,15 @@
+import type { AppAction } from '@/core/actions/AppAction';
 import { initAction, pushNamedRouteAction } from '@/core/actions/navigationActions';
 import { initialTestState } from '@/testing/initialTestState';
 import { signInScreen } from '@/testing/testScreens';
 import { formatLogTime, LoggerBloc } from './LoggerBloc';
 
-const printed = (action: Parameters<LoggerBloc['middleware']>[2], now: Date): string[] => {
+const printed = (action: AppAction, now: Date): string[] => {
   const lines: string[] = [];
   new LoggerBloc(
     (line) => lines.push(line),
     () => now.getTime(),
-  ).middleware(() => undefined, initialTestState(), action);
+  ).middleware?.(() => undefined, initialTestState(), action);
   return lines;
 };
 
@@ -27,6 +28,11 @@ describe('LoggerBloc', () => {
 
   it('prints three lines for an action without a screen', () => {
     expect(printed(initAction(), new Date(2026, 0, 2, 9, 0, 0, 0))).toHaveLength(3);
+  });
+
+  it('has no stage in the pipeline when nothing reads the log', () => {
+    expect(new LoggerBloc(null).middleware).toBeUndefined();
+    expect(new LoggerBloc(() => undefined).middleware).toBeDefined();
   });
 
   it.each([

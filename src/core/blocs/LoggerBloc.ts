@@ -21,25 +21,30 @@ export function formatLogTime(milliseconds: number): string {
   return text;
 }
 
+/** Where the action log goes; `null` when nothing reads it. */
+export type ActionLogPrinter = ((line: string) => void) | null;
+
 /** Prints every action in every build. */
 export class LoggerBloc implements Bloc {
   readonly name = 'LoggerBloc';
+  /**
+   * Absent when nothing reads the log: actions then skip this stage instead of building lines
+   * nobody sees.
+   */
+  readonly middleware?: (dispatch: Dispatch, state: AppState, action: AppAction) => AppAction;
 
   constructor(
-    private readonly printLine: (line: string) => void = console.log,
+    printLine: ActionLogPrinter = console.log,
     // A number, not a Date: one Date per action was a quarter of the pipeline's time.
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  middleware(_dispatch: Dispatch, _state: AppState, action: AppAction): AppAction {
-    this.printLog(action);
-    return action;
-  }
-
-  private printLog(action: AppAction): void {
-    this.printLine(openingBanner);
-    this.printLine(`${formatLogTime(this.now())} ${action.type}`);
-    if (isNavigationAction(action)) this.printLine(`New destination => ${action.screen.name}`);
-    this.printLine(closingBanner);
+    now: () => number = Date.now,
+  ) {
+    if (printLine === null) return;
+    this.middleware = (_dispatch, _state, action) => {
+      printLine(openingBanner);
+      printLine(`${formatLogTime(now())} ${action.type}`);
+      if (isNavigationAction(action)) printLine(`New destination => ${action.screen.name}`);
+      printLine(closingBanner);
+      return action;
+    };
   }
 }

@@ -57,21 +57,18 @@ export class StageChain {
   }
 
   private advance(from: number, state: AppState, first: AppAction): void {
+    const { steps, owners, dispatch } = this;
     let action = first;
     let index = from;
     try {
-      for (; index < this.steps.length; index += 1) {
+      for (; index < steps.length; index += 1) {
         if (this.blockedCount !== 0 && this.blocked[index]) {
           (this.queues[index] as Waiting[]).push({ state, action });
           return;
         }
-        const result = (this.steps[index] as Step).call(
-          this.owners[index] as Bloc,
-          this.dispatch,
-          state,
-          action,
-        );
-        if (isPending(result)) {
+        const result = (steps[index] as Step).call(owners[index] as Bloc, dispatch, state, action);
+        // Most steps hand back the action they got: no need to look it over for a `then`.
+        if (result !== action && isPending(result)) {
           this.wait(index, state, action, result);
           return;
         }

@@ -15,11 +15,11 @@ const localizedValues: Readonly<Record<string, TextTable>> = { en: englishTexts 
 
 /** The texts of one locale; a language without a table reads the English one. */
 export class AppLocalization {
-  constructor(readonly locale: AppLocale) {}
+  /** Canonical language code of this locale, e.g. "en"; read for every action and text. */
+  readonly localeName: string;
 
-  /** Canonical language code of this locale, e.g. "en". */
-  get localeName(): string {
-    return canonicalLanguageCode(this.locale.languageCode);
+  constructor(readonly locale: AppLocale) {
+    this.localeName = canonicalLanguageCode(locale.languageCode);
   }
 
   private text(key: TextKey): string {
