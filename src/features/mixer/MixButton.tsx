@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { pushNamedRouteAction } from '@/core/actions/navigationActions';
 import { useAppDispatch } from '@/core/store/bindings';
 import { MaterialIcon } from '@/ui/icons/MaterialIcon';
+import { useLocalization } from '@/ui/texts/LocalizationProvider';
 import { useTheme } from '@/ui/theme/AppThemeProvider';
 import { ConvertedFileModel } from '@/features/stems';
 import { mixerScreen } from './mixerScreens';
-import { mixerTexts } from './mixerTexts';
 
 /** Whether the task has stems to mix: it finished, and the service listed its stems. */
 export const canMix = (task: ConvertedFileModel): boolean =>
@@ -26,12 +26,13 @@ export function MixButton({
 }) {
   const theme = useTheme();
   const dispatch = useAppDispatch();
+  const texts = useLocalization();
   if (!canMix(task)) return null;
   return (
     <Pressable
       testID={testID}
       role="button"
-      aria-label={mixerTexts.mixLabel(task.rawAudio?.songName ?? '')}
+      aria-label={texts.mixerMixButtonLabel(task.rawAudio?.songName ?? '')}
       onPress={() => {
         onBeforeOpen?.();
         dispatch(pushNamedRouteAction(mixerScreen(task)));
@@ -40,7 +41,7 @@ export function MixButton({
     >
       <MaterialIcon name="tune" size={20} color={theme.accentTextColor} />
       <Text style={[theme.textStyles.button, styles.text, { color: theme.accentTextColor }]}>
-        {mixerTexts.mix}
+        {texts.mixerMixButton}
       </Text>
     </Pressable>
   );

@@ -5,7 +5,6 @@ import { useLocalization } from '@/ui/texts/LocalizationProvider';
 import { useTheme } from '@/ui/theme/AppThemeProvider';
 import { PositionSlider } from '@/features/player';
 import type { MixLane } from './mixerState';
-import { mixerTexts } from './mixerTexts';
 import { Waveform } from './Waveform';
 
 export interface MixLaneRowProps {
@@ -84,19 +83,19 @@ export const MixLaneRow = memo(function MixLaneRow({
         </Text>
         {lane.status === 'loading' ? (
           <Text style={theme.textStyles.caption} testID={`${testID}.loading`}>
-            {mixerTexts.loading}
+            {texts.loadingLabel}
           </Text>
         ) : null}
       </View>
       {lane.status === 'unavailable' ? (
         <View style={styles.unavailable} testID={`${testID}.unavailable`}>
           <Text style={[theme.textStyles.body2, { color: theme.errorColor }, styles.name]}>
-            {mixerTexts.unavailable}
+            {texts.mixerStemUnavailable}
           </Text>
           <Pressable
             testID={`${testID}.retry`}
             role="button"
-            aria-label={mixerTexts.retryLabel(lane.name)}
+            aria-label={texts.mixerRetryLabel(lane.name)}
             onPress={() => onRetry(lane.id)}
             style={[styles.toggle, { borderColor: theme.accentColor }]}
           >
@@ -122,7 +121,7 @@ export const MixLaneRow = memo(function MixLaneRow({
             testID={`${testID}.volume`}
             value={lane.volume}
             onChange={(value) => onVolume(lane.id, value)}
-            label={mixerTexts.volume(lane.name)}
+            label={texts.mixerVolumeLabel(lane.name)}
             valueText={`${percent} %`}
           />
         </View>
@@ -130,15 +129,15 @@ export const MixLaneRow = memo(function MixLaneRow({
           {`${percent} %`}
         </Text>
         <Toggle
-          text={mixerTexts.mute}
-          label={mixerTexts.muteLabel(lane.name)}
+          text={texts.mixerMuteButton}
+          label={texts.mixerMuteLabel(lane.name)}
           pressed={lane.muted}
           onPress={() => onMute(lane.id)}
           testID={`${testID}.mute`}
         />
         <Toggle
-          text={mixerTexts.solo}
-          label={mixerTexts.soloLabel(lane.name)}
+          text={texts.mixerSoloButton}
+          label={texts.mixerSoloLabel(lane.name)}
           pressed={lane.soloed}
           onPress={() => onSolo(lane.id)}
           testID={`${testID}.solo`}

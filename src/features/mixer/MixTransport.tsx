@@ -5,7 +5,6 @@ import { useLocalization } from '@/ui/texts/LocalizationProvider';
 import { useTheme } from '@/ui/theme/AppThemeProvider';
 import { durationText, PositionSlider } from '@/features/player';
 import { tempoRange } from './mixerState';
-import { mixerTexts } from './mixerTexts';
 
 export interface MixTransportProps {
   readonly playing: boolean;
@@ -79,7 +78,7 @@ export function MixTransport(props: MixTransportProps) {
       <View style={styles.buttons}>
         <IconButton
           icon="replay-10"
-          label={mixerTexts.back10}
+          label={texts.mixerBack10Label}
           onPress={() => props.onSkip(-1)}
           disabled={!known}
           testID="mixer.back10"
@@ -94,17 +93,17 @@ export function MixTransport(props: MixTransportProps) {
         />
         <IconButton
           icon="forward-10"
-          label={mixerTexts.forward10}
+          label={texts.mixerForward10Label}
           onPress={() => props.onSkip(1)}
           disabled={!known}
           testID="mixer.forward10"
         />
       </View>
       <View style={styles.tempo}>
-        <Text style={[theme.textStyles.body2, styles.tempoLabel]}>{mixerTexts.tempo}</Text>
+        <Text style={[theme.textStyles.body2, styles.tempoLabel]}>{texts.mixerTempo}</Text>
         <IconButton
           icon="remove"
-          label={mixerTexts.slower}
+          label={texts.mixerSlowerLabel}
           onPress={() => props.onTempoStep(-1)}
           disabled={tempoPercent <= tempoRange.minPercent}
           size={24}
@@ -113,21 +112,21 @@ export function MixTransport(props: MixTransportProps) {
         <Text
           testID="mixer.tempo"
           role="status"
-          aria-label={`${mixerTexts.tempo} ${mixerTexts.tempoValue(tempoPercent)}`}
+          aria-label={`${texts.mixerTempo} ${texts.mixerTempoValue(tempoPercent)}`}
           style={[theme.textStyles.body1, styles.tempoValue]}
         >
-          {mixerTexts.tempoValue(tempoPercent)}
+          {texts.mixerTempoValue(tempoPercent)}
         </Text>
         <IconButton
           icon="add"
-          label={mixerTexts.faster}
+          label={texts.mixerFasterLabel}
           onPress={() => props.onTempoStep(1)}
           disabled={tempoPercent >= tempoRange.maxPercent}
           size={24}
           testID="mixer.faster"
         />
         <Text style={[theme.textStyles.caption, styles.pitch]} testID="mixer.pitch">
-          {props.keepsPitch ? mixerTexts.pitchKept : mixerTexts.pitchChanges}
+          {props.keepsPitch ? texts.mixerPitchKept : texts.mixerPitchChanges}
         </Text>
       </View>
     </View>

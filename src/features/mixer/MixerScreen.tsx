@@ -7,7 +7,6 @@ import { useTheme } from '@/ui/theme/AppThemeProvider';
 import { CustomAppBar } from '@/ui/widgets/CustomAppBar';
 import { laneGains } from './mixerState';
 import type { MixerScreenDescriptor } from './mixerScreens';
-import { mixerTexts } from './mixerTexts';
 import { MixLaneRow } from './MixLaneRow';
 import { mixStemsOf } from './mixSources';
 import { MixTransport } from './MixTransport';
@@ -39,7 +38,7 @@ export function MixerScreen({ screen }: { screen: MixerScreenDescriptor }) {
       testID="mixer.screen"
       style={[styles.screen, { backgroundColor: theme.pageBackgroundColor }]}
     >
-      <CustomAppBar title={mixerTexts.title} showBackButton />
+      <CustomAppBar title={texts.mixerTitle} showBackButton />
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
         <Text
           style={[theme.textStyles.headline6, styles.song]}
@@ -61,9 +60,9 @@ export function MixerScreen({ screen }: { screen: MixerScreenDescriptor }) {
           onTempoStep={(steps) => dispatch({ kind: 'tempoStep', steps })}
         />
         {stems.length === 0 ? (
-          <Text style={[theme.textStyles.body1, styles.empty]}>{mixerTexts.noStems}</Text>
+          <Text style={[theme.textStyles.body1, styles.empty]}>{texts.mixerNoStems}</Text>
         ) : null}
-        <View role="list" aria-label={mixerTexts.title}>
+        <View role="list" aria-label={texts.mixerTitle}>
           {state.lanes.map((lane, index) => (
             <View role="listitem" key={lane.id}>
               <MixLaneRow

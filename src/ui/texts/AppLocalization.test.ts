@@ -38,6 +38,14 @@ describe('placeholders', () => {
       '0:01:05 of 0:03:25',
     ],
     ['stem actions', english.stemActionsLabel('Vocal'), 'Actions for Vocal'],
+    ['mix button', english.mixerMixButtonLabel('Song A'), 'Mix Song A'],
+    ['lane volume', english.mixerVolumeLabel('Vocal'), 'Vocal volume'],
+    ['lane mute', english.mixerMuteLabel('Bass'), 'Mute Bass'],
+    ['lane solo', english.mixerSoloLabel('Drums'), 'Solo Drums'],
+    ['lane retry', english.mixerRetryLabel('Vocal'), 'Retry Vocal'],
+    ['slowest tempo', english.mixerTempoValue(50), '0.50×'],
+    ['normal tempo', english.mixerTempoValue(100), '1.00×'],
+    ['faster tempo', english.mixerTempoValue(115), '1.15×'],
   ])('%s', (_rule, text, expected) => {
     expect(text).toBe(expected);
   });
@@ -59,6 +67,12 @@ describe('the English table', () => {
     'serviceUnreachable',
     'playbackPositionValue',
     'stemActionsLabel',
+    'mixerMixButtonLabel',
+    'mixerVolumeLabel',
+    'mixerMuteLabel',
+    'mixerSoloLabel',
+    'mixerRetryLabel',
+    'mixerTempoValue',
   ]);
 
   it('has no empty text', () => {

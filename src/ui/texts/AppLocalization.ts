@@ -516,6 +516,85 @@ export class AppLocalization {
     return this.text('loadingLabel');
   }
 
+  get mixerTitle(): string {
+    return this.text('mixerTitle');
+  }
+
+  get mixerMixButton(): string {
+    return this.text('mixerMixButton');
+  }
+
+  /** The Mix button's spoken name, beginning with its visible word, e.g. "Mix Song A". */
+  mixerMixButtonLabel(songName: string): string {
+    return replaceFirstPlaceholder(this.text('mixerMixButtonLabel'), songName);
+  }
+
+  /** The name of one lane's volume slider, e.g. "Vocal volume". */
+  mixerVolumeLabel(stemName: string): string {
+    return replaceFirstPlaceholder(this.text('mixerVolumeLabel'), stemName);
+  }
+
+  get mixerMuteButton(): string {
+    return this.text('mixerMuteButton');
+  }
+
+  mixerMuteLabel(stemName: string): string {
+    return replaceFirstPlaceholder(this.text('mixerMuteLabel'), stemName);
+  }
+
+  get mixerSoloButton(): string {
+    return this.text('mixerSoloButton');
+  }
+
+  mixerSoloLabel(stemName: string): string {
+    return replaceFirstPlaceholder(this.text('mixerSoloLabel'), stemName);
+  }
+
+  get mixerStemUnavailable(): string {
+    return this.text('mixerStemUnavailable');
+  }
+
+  mixerRetryLabel(stemName: string): string {
+    return replaceFirstPlaceholder(this.text('mixerRetryLabel'), stemName);
+  }
+
+  get mixerBack10Label(): string {
+    return this.text('mixerBack10Label');
+  }
+
+  get mixerForward10Label(): string {
+    return this.text('mixerForward10Label');
+  }
+
+  get mixerTempo(): string {
+    return this.text('mixerTempo');
+  }
+
+  get mixerSlowerLabel(): string {
+    return this.text('mixerSlowerLabel');
+  }
+
+  get mixerFasterLabel(): string {
+    return this.text('mixerFasterLabel');
+  }
+
+  /** The tempo as a speed factor with two decimals, e.g. 85 reads "0.85×". */
+  mixerTempoValue(percent: number): string {
+    return replaceFirstPlaceholder(this.text('mixerTempoValue'), (percent / 100).toFixed(2));
+  }
+
+  get mixerPitchKept(): string {
+    return this.text('mixerPitchKept');
+  }
+
+  get mixerPitchChanges(): string {
+    return this.text('mixerPitchChanges');
+  }
+
+  get mixerNoStems(): string {
+    return this.text('mixerNoStems');
+  }
+
   get crashPageMessage(): string {
     return this.text('crashPageMessage');
   }
