@@ -17,10 +17,16 @@ const upward = (floor) => ({
   group: [...floors.slice(floors.indexOf(floor) + 1), 'testing'].map((above) => `@/${above}/**`),
   message: `src/${floor} may import only from its own floor and the ones below it (${floors.join(' < ')}).`,
 });
-// Another feature's files are reached through its index.ts; tests may also use its testing/.
+// Another feature's files are reached through its index.ts; tests may also use its testing/. The
+// stems' widgets have a face of their own, so the blocs that use the stems' records load no UI.
+const secondFaces = ['stems/widgets'];
 const intoOtherFeatures = (feature, { tests }) => ({
-  regex: `^@/features/(?!${feature}/)[^/]+/${tests ? '(?!testing/)' : ''}`,
-  message: "Another feature is used through its index.ts: import from '@/features/<area>'.",
+  regex:
+    `^@/features/(?!${feature}/)(?!(${secondFaces.join('|')})$)[^/]+/` +
+    (tests ? '(?!testing/)' : ''),
+  message:
+    "Another feature is used through its index.ts (or '@/features/stems/widgets'): " +
+    "import from '@/features/<area>'.",
 });
 // Folders above use '@/…', so an import names the floor and the feature it comes from; the build
 // settings (app.config.ts, outside src/) keep their relative path.

@@ -9,7 +9,7 @@ import { CustomAppBar } from '@/ui/widgets/CustomAppBar';
 import { GeneralButton } from '@/ui/widgets/GeneralButton';
 import type { UserModel } from '@/features/account';
 import type { ConvertedFileModel } from '@/features/stems';
-import { TaskCard } from '@/features/stems';
+import { TaskCard } from '@/features/stems/widgets';
 import {
   adminHandleOnSplitFileClickAction,
   changeUserFieldsAction,

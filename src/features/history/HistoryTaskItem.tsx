@@ -3,7 +3,7 @@ import { memo, useCallback, useRef } from 'react';
 import { useAppDispatch } from '@/core/store/bindings';
 import { handleOnSplitFileClickAction } from './historyActions';
 import { useHistoryTask } from './historyIndexContext';
-import { TaskCard, useStemMenu } from '@/features/stems';
+import { TaskCard, useStemMenu } from '@/features/stems/widgets';
 import type { StemModel } from '@/features/stems';
 
 /** One card of the history list, subscribed to its own task only. */

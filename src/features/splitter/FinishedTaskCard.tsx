@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ConvertedFileModel, StemModel } from '@/features/stems';
-import { TaskCard, useStemMenu } from '@/features/stems';
+import { TaskCard, useStemMenu } from '@/features/stems/widgets';
 
 /** The finished task's card, always open, with the stem menu of the history screen. */
 export function FinishedTaskCard({ task }: { task: ConvertedFileModel }) {

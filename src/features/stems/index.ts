@@ -1,4 +1,7 @@
-/** What other areas may use of this feature; everything else in the folder is its own. */
+/**
+ * What other areas may use of this feature besides its widgets (in widgets.ts): records, actions,
+ * the bloc and hooks without drawing, so the blocs that import them load no screen code.
+ */
 export { ConvertedFileModel } from './ConvertedFileModel';
 export { createdAtTexts } from './createdAtTexts';
 export { DownloadStatus } from './DownloadStatus';
@@ -18,7 +21,4 @@ export { StemsBloc } from './StemsBloc';
 export type { StemsCount } from './StemsCount';
 export { StemsState } from './StemsState';
 export type { StemDownload } from './StemsState';
-export { TaskCard } from './TaskCard';
 export { useDownloaderProgress } from './useDownloaderProgress';
-export { useStemDownload } from './useStemDownload';
-export { useStemMenu } from './useStemMenu';
