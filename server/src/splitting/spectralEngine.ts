@@ -4,15 +4,15 @@ import type { StemFormat } from '../config.ts';
 import type { StemCount } from '../db/tasks.ts';
 import { allOrNothing } from './allOrNothing.ts';
 import { type SplitEngine, type StemOutput, type StemType, stemTypesFor } from './engine.ts';
-import type { SeparationJob } from './spectral/blockSeparator.ts';
-import { SAMPLE_RATE } from './spectral/stft.ts';
+import type { SeparationJob } from './masking/blockSeparator.ts';
+import { SAMPLE_RATE } from './masking/stft.ts';
 import { encoderArgs } from './stemEncoding.ts';
 import { ToolError, ffmpegBaseArgs, ffmpegPath, runTool, untrustedInputArgs } from './tools.ts';
 
 /** Raw PCM as the worker reads and writes it: interleaved 32-bit float stereo. */
 const RAW_FORMAT = ['-f', 'f32le', '-ar', String(SAMPLE_RATE), '-ac', '2'];
 
-const workerModule = new URL('./spectral/worker.ts', import.meta.url).href;
+const workerModule = new URL('./masking/worker.ts', import.meta.url).href;
 const tsxApi = import.meta.resolve('tsx/esm/api');
 // Worker threads do not inherit the TypeScript loader: the worker's first act is to register it.
 const workerBootstrap =
@@ -61,7 +61,7 @@ function separateInWorker(
 }
 
 /**
- * Splits with spectral masks (see spectral/masks.ts): ffmpeg decodes the song to 44.1 kHz float
+ * Splits with spectral masks (see masking/masks.ts): ffmpeg decodes the song to 44.1 kHz float
  * stereo (mono is doubled, surround folded down by ffmpeg's standard matrix, so a centre
  * channel's voice lands in the middle), a worker thread writes each stem as raw PCM, and ffmpeg
  * encodes the stems side by side.
