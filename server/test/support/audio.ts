@@ -1,3 +1,28 @@
+/** The 44-byte header of a stereo WAV: 16-bit integer or 32-bit float samples. */
+export function wavHeader(options: {
+  format: 'pcm16' | 'float32';
+  sampleRate: number;
+  dataBytes: number;
+}): Buffer {
+  const bytesPerSample = options.format === 'pcm16' ? 2 : 4;
+  const blockAlign = 2 * bytesPerSample;
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(36 + options.dataBytes, 4);
+  header.write('WAVE', 8, 'ascii');
+  header.write('fmt ', 12, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(options.format === 'pcm16' ? 1 : 3, 20);
+  header.writeUInt16LE(2, 22);
+  header.writeUInt32LE(options.sampleRate, 24);
+  header.writeUInt32LE(options.sampleRate * blockAlign, 28);
+  header.writeUInt16LE(blockAlign, 32);
+  header.writeUInt16LE(bytesPerSample * 8, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(options.dataBytes, 40);
+  return header;
+}
+
 /** A 16-bit stereo WAV of the samples (-1 to 1) each channel's function gives at a time in seconds. */
 export function stereoWav(
   seconds: number,
@@ -12,21 +37,7 @@ export function stereoWav(
     data.writeInt16LE(sample(left), i * 4);
     data.writeInt16LE(sample(right), i * 4 + 2);
   }
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVE', 8, 'ascii');
-  header.write('fmt ', 12, 'ascii');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(2, 22);
-  header.writeUInt32LE(sampleRate, 24);
-  header.writeUInt32LE(sampleRate * 4, 28);
-  header.writeUInt16LE(4, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
+  return Buffer.concat([wavHeader({ format: 'pcm16', sampleRate, dataBytes: data.length }), data]);
 }
 
 /** A 16-bit stereo WAV: a centred 440 Hz "voice" and a 660 Hz tone on the left only. */

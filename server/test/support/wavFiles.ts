@@ -1,4 +1,5 @@
 import { readFile, writeFile } from 'node:fs/promises';
+import { wavHeader } from './audio.ts';
 
 /** Writes interleaved stereo samples as a 32-bit float WAV file. */
 export async function writeFloatWav(
@@ -6,21 +7,8 @@ export async function writeFloatWav(
   samples: Float32Array,
   rate: number,
 ): Promise<void> {
-  const header = Buffer.alloc(44);
   const bytes = samples.length * 4;
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + bytes, 4);
-  header.write('WAVE', 8, 'ascii');
-  header.write('fmt ', 12, 'ascii');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(3, 20);
-  header.writeUInt16LE(2, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 8, 28);
-  header.writeUInt16LE(8, 32);
-  header.writeUInt16LE(32, 34);
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(bytes, 40);
+  const header = wavHeader({ format: 'float32', sampleRate: rate, dataBytes: bytes });
   await writeFile(
     file,
     Buffer.concat([header, Buffer.from(samples.buffer, samples.byteOffset, bytes)]),
