@@ -1,19 +1,35 @@
 import type { AppAction } from '@/core/actions/AppAction';
 import type { Logger } from '@/core/logging/Logger';
 import type { AppNavigator } from '@/core/navigation/AppNavigator';
-import type { Bloc, Dispatch } from '@/core/store/Bloc';
+import type { ActionOf, Bloc, Dispatch, HandledActions } from '@/core/store/Bloc';
 import type { AppState } from '@/core/state/AppState';
+
+/** The actions each stage acts on; the store hands it no other. */
+const handled = {
+  middleware: [
+    'ShowProgressBarAction',
+    'HideProgressBarAction',
+    'PopRouteAction',
+    'ClearStackAndPushRouteAction',
+    'PushNamedRouteAction',
+  ],
+} as const satisfies HandledActions;
 
 /** Pushes and pops screens and the progress overlay. */
 export class NavigationBloc implements Bloc {
   readonly name = 'NavigationBloc';
+  readonly handles = handled;
 
   constructor(
     private readonly navigator: AppNavigator,
     private readonly logger: Logger,
   ) {}
 
-  middleware(_dispatch: Dispatch, _state: AppState, action: AppAction): AppAction {
+  middleware(
+    _dispatch: Dispatch,
+    _state: AppState,
+    action: ActionOf<typeof handled.middleware>,
+  ): AppAction {
     const navigator = this.navigator;
     if (action.type === 'ShowProgressBarAction') this.showProgressBar();
     if (action.type === 'HideProgressBarAction') {

@@ -6,7 +6,7 @@ import {
 } from '@/core/actions/navigationActions';
 import type { AppScreen } from '@/core/navigation/AppScreen';
 import type { AppState } from '@/core/state/AppState';
-import type { Bloc, Dispatch } from '@/core/store/Bloc';
+import type { ActionOf, Bloc, Dispatch, HandledActions } from '@/core/store/Bloc';
 import { isTrustedLink, type TrustedLinkRules } from './isTrustedLink';
 import { parseDeepLink } from './parseDeepLink';
 
@@ -21,13 +21,23 @@ export interface DeepLinkOptions {
   readonly linkScreens: LinkScreens;
 }
 
+/** The actions each stage acts on; the store hands it no other. */
+const handled = {
+  middleware: ['UniLinkReceivedAction'],
+} as const satisfies HandledActions;
+
 /** Confirmation and reset links sign the current user out, then open their screen. */
 export class DeepLinkBloc implements Bloc {
   readonly name = 'DeepLinkBloc';
+  readonly handles = handled;
 
   constructor(private readonly options: DeepLinkOptions) {}
 
-  middleware(dispatch: Dispatch, _state: AppState, action: AppAction): AppAction {
+  middleware(
+    dispatch: Dispatch,
+    _state: AppState,
+    action: ActionOf<typeof handled.middleware>,
+  ): AppAction {
     if (action.type === 'UniLinkReceivedAction') this.openLink(action, dispatch);
     return action;
   }

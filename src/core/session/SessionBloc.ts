@@ -1,7 +1,7 @@
 import type { AppAction } from '@/core/actions/AppAction';
 import type { StoredValues } from '@/core/preferences/storedValues';
 import type { AppState } from '@/core/state/AppState';
-import type { Bloc, Dispatch } from '@/core/store/Bloc';
+import type { ActionOf, Bloc, Dispatch, HandledActions } from '@/core/store/Bloc';
 
 export interface SessionOptions {
   /** The root record a sign-out leaves, from the one before it. */
@@ -10,9 +10,16 @@ export interface SessionOptions {
   readonly localeCode: () => string;
 }
 
+/** The actions each stage acts on; the store hands it no other. */
+const handled = {
+  reducer: ['LogoutAction'],
+  afterware: ['LogoutAction'],
+} as const satisfies HandledActions;
+
 /** The sign-out reset and the saved locale code, which a sign-out clears with the preferences. */
 export class SessionBloc implements Bloc {
   readonly name = 'SessionBloc';
+  readonly handles = handled;
   private savedLocaleCode: string | undefined;
 
   constructor(
@@ -29,11 +36,15 @@ export class SessionBloc implements Bloc {
     return action;
   }
 
-  reducer(state: AppState, action: AppAction): AppState {
+  reducer(state: AppState, action: ActionOf<typeof handled.reducer>): AppState {
     return action.type === 'LogoutAction' ? this.options.signedOutState(state) : state;
   }
 
-  afterware(dispatch: Dispatch, _state: AppState, action: AppAction): AppAction {
+  afterware(
+    dispatch: Dispatch,
+    _state: AppState,
+    action: ActionOf<typeof handled.afterware>,
+  ): AppAction {
     if (action.type === 'LogoutAction') {
       this.savedLocaleCode = undefined;
       if (action.nextRouteAction) dispatch(action.nextRouteAction);

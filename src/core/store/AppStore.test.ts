@@ -10,7 +10,7 @@ import {
 } from '@/core/actions/navigationActions';
 import { AppState } from '@/core/state/AppState';
 import { AppStore } from './AppStore';
-import { BaseSimpleBloc, type Bloc } from './Bloc';
+import { BaseSimpleBloc, type Bloc, type HandledActions } from './Bloc';
 
 /** Lets every queued microtask and timer of the pipeline run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -214,6 +214,97 @@ describe('AppStore ordering', () => {
     await settle();
     expect(seen).toEqual([false, false]);
     expect(store.getState().shouldShowTutorial).toBe(true);
+  });
+});
+
+/** A recording bloc whose stages act only on the actions `handles` lists for them. */
+const declaring = (name: string, log: string[], handles: HandledActions, options = {}): Bloc => ({
+  ...recordingBloc(name, log, options),
+  handles,
+});
+
+describe('AppStore with declared actions', () => {
+  it('hands a declaring stage only its types and any other stage every action, in bloc order', async () => {
+    const log: string[] = [];
+    const store = newStore([
+      declaring('a', log, { middleware: ['InitAction'], afterware: ['PopRouteAction'] }),
+      recordingBloc('b', log),
+      declaring('c', log, { reducer: [] }),
+    ]);
+    store.dispatch(initAction());
+    store.dispatch(popRouteAction());
+    await settle();
+    expect(log).toEqual([
+      'a.middleware InitAction',
+      'b.middleware InitAction',
+      'c.middleware InitAction',
+      'a.reducer InitAction',
+      'b.reducer InitAction',
+      'b.afterware InitAction',
+      'c.afterware InitAction',
+      'b.middleware PopRouteAction',
+      'c.middleware PopRouteAction',
+      'a.reducer PopRouteAction',
+      'b.reducer PopRouteAction',
+      'a.afterware PopRouteAction',
+      'b.afterware PopRouteAction',
+      'c.afterware PopRouteAction',
+    ]);
+  });
+
+  it('keeps an action behind a busy stage even where that stage would not act on it', async () => {
+    const log: string[] = [];
+    const slow = gate();
+    const store = newStore([
+      declaring('slow', log, { middleware: ['InitAction'] }, { holdFor: () => slow.opened }),
+      recordingBloc('b', log),
+    ]);
+    store.dispatch(initAction());
+    store.dispatch(popRouteAction());
+    await settle();
+    expect(log).toEqual([]);
+    slow.open();
+    await settle();
+    expect(stageLines(log, 'b.')).toEqual([
+      'b.middleware InitAction',
+      'b.reducer InitAction',
+      'b.afterware InitAction',
+      'b.middleware PopRouteAction',
+      'b.reducer PopRouteAction',
+      'b.afterware PopRouteAction',
+    ]);
+  });
+
+  it.each`
+    when                                    | holdFirst
+    ${'nothing waits'}                      | ${false}
+    ${'an earlier action waits further on'} | ${true}
+  `('sends a replaced action on by its new type when $when', async ({ holdFirst }) => {
+    const log: string[] = [];
+    const held = gate();
+    const replacing: Bloc = {
+      name: 'replacing',
+      handles: { middleware: ['InitAction'] },
+      middleware: () => popRouteAction(),
+    };
+    const store = newStore([
+      replacing,
+      declaring('initOnly', log, { middleware: ['InitAction'] }),
+      declaring('popOnly', log, { middleware: ['PopRouteAction'] }),
+      declaring('holding', log, { middleware: ['BaseAction'] }, { holdFor: () => held.opened }),
+    ]);
+    if (holdFirst) store.dispatch(baseAction());
+    store.dispatch(initAction());
+    await settle();
+    held.open();
+    await settle();
+    expect(stageLines(log, 'middleware').filter((line) => !line.endsWith('BaseAction'))).toEqual([
+      'popOnly.middleware PopRouteAction',
+    ]);
+    expect(stageLines(log, 'popOnly.reducer')).toEqual([
+      ...(holdFirst ? ['popOnly.reducer BaseAction'] : []),
+      'popOnly.reducer PopRouteAction',
+    ]);
   });
 });
 

@@ -2,6 +2,7 @@ import type { AppAction } from '@/core/actions/AppAction';
 import type { AppState } from '@/core/state/AppState';
 import { BaseSimpleBloc, type Bloc, type Dispatch, type NetworkClient } from './Bloc';
 import { StageChain } from './StageChain';
+import { StageRoutes } from './StageRoutes';
 
 type Listener = (state: AppState) => void;
 
@@ -92,10 +93,13 @@ export class AppStore {
     );
     const owners = this.blocs.filter((bloc) => bloc.reducer);
     const reducers = owners.flatMap((bloc): Reducer[] => (bloc.reducer ? [bloc.reducer] : []));
+    const routes = new StageRoutes(owners, 'reducer');
     const reduce = (_captured: AppState, action: AppAction): void => {
       let next = this.state;
       try {
-        for (let index = 0; index < reducers.length; index += 1) {
+        const { indices } = routes.of(action.type);
+        for (let at = 0; at < indices.length; at += 1) {
+          const index = indices[at] as number;
           next = (reducers[index] as Reducer).call(owners[index] as Bloc, next, action);
         }
       } catch (error) {

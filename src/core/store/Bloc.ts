@@ -29,9 +29,24 @@ export interface NetworkClient {
   put<Data>(url: string, body?: unknown, options?: RequestOptions): Promise<NetworkResponse<Data>>;
 }
 
+export type Stage = 'middleware' | 'reducer' | 'afterware';
+
+/**
+ * Per stage, the types of the actions its method acts on: the store hands it no other, as it
+ * would hand them back unchanged. A stage without an entry is handed every action.
+ */
+export type HandledActions = { readonly [S in Stage]?: readonly AppAction['type'][] };
+
+/** The actions of the listed types: what a stage that declares them is handed. */
+export type ActionOf<Types extends readonly AppAction['type'][]> = Extract<
+  AppAction,
+  { readonly type: Types[number] }
+>;
+
 /** A stage left out behaves as its default: the action or state passes unchanged. */
 export interface Bloc {
   readonly name: string;
+  readonly handles?: HandledActions;
   middleware?(
     dispatch: Dispatch,
     state: AppState,

@@ -1,6 +1,7 @@
 import type { AppAction } from '@/core/actions/AppAction';
 import type { AppState } from '@/core/state/AppState';
 import type { Bloc, Dispatch } from './Bloc';
+import { StageRoutes } from './StageRoutes';
 
 type Step = (
   this: Bloc,
@@ -18,17 +19,25 @@ interface Waiting {
 const isPending = (value: AppAction | PromiseLike<AppAction>): value is PromiseLike<AppAction> =>
   typeof (value as { then?: unknown }).then === 'function';
 
+/** Where in `indices` (ascending) the first stage at or after `from` is. */
+function firstAtOrAfter(indices: readonly number[], from: number): number {
+  let at = 0;
+  while (at < indices.length && (indices[at] as number) < from) at += 1;
+  return at;
+}
+
 /**
  * Serial stages in a row, one per bloc that has the stage's method. Each stage handles one action
  * at a time in arrival order: while a method's result is pending, later actions wait at that
  * stage and earlier stages keep working. An action whose methods answer synchronously walks the
- * whole row in one loop, without a trip through the microtask queue. A method that throws or
- * rejects drops its action from the rest of the row.
+ * whole row in one loop, without a trip through the microtask queue, calling only the methods
+ * declared for its type. A method that throws or rejects drops its action from the rest of the row.
  */
 export class StageChain {
   // Methods and their blocs side by side: calling through `call` is cheaper than bound functions.
   private readonly owners: readonly Bloc[];
   private readonly steps: readonly Step[];
+  private readonly routes: StageRoutes;
   /** Per stage: a result is pending there, so arrivals must queue. */
   private readonly busy: boolean[];
   /** Per stage: busy or with actions queued; `blockedCount` of them are, mostly none. */
@@ -46,6 +55,7 @@ export class StageChain {
   ) {
     this.owners = blocs.filter((bloc) => bloc[stage]);
     this.steps = this.owners.flatMap((bloc) => bloc[stage] ?? []);
+    this.routes = new StageRoutes(this.owners, stage);
     this.busy = this.steps.map(() => false);
     this.blocked = this.steps.map(() => false);
     this.queues = this.steps.map(() => []);
@@ -57,28 +67,61 @@ export class StageChain {
   }
 
   private advance(from: number, state: AppState, first: AppAction): void {
-    const { steps, owners, dispatch } = this;
     let action = first;
-    let index = from;
     try {
-      for (; index < steps.length; index += 1) {
-        if (this.blockedCount !== 0 && this.blocked[index]) {
-          (this.queues[index] as Waiting[]).push({ state, action });
-          return;
+      if (this.blockedCount === 0) {
+        // Nothing waits anywhere, and nothing will unless this action does: only the stages
+        // that act on it need a visit.
+        const { indices } = this.routes.of(action.type);
+        for (let at = firstAtOrAfter(indices, from); at < indices.length; at += 1) {
+          const index = indices[at] as number;
+          const result = this.call(index, state, action);
+          // Most steps hand back the action they got: no need to look it over for a `then`.
+          if (result === action) continue;
+          if (isPending(result)) {
+            this.wait(index, state, action, result);
+            return;
+          }
+          // A replacement of another type takes that type's route from the next stage on.
+          if (result.type !== action.type) {
+            this.advance(index + 1, state, result);
+            return;
+          }
+          action = result;
         }
-        const result = (steps[index] as Step).call(owners[index] as Bloc, dispatch, state, action);
-        // Most steps hand back the action they got: no need to look it over for a `then`.
-        if (result !== action && isPending(result)) {
-          this.wait(index, state, action, result);
-          return;
+      } else {
+        // An action must line up behind a busy stage even where it would only pass through.
+        let { acts } = this.routes.of(action.type);
+        for (let index = from; index < this.steps.length; index += 1) {
+          if (this.blocked[index]) {
+            (this.queues[index] as Waiting[]).push({ state, action });
+            return;
+          }
+          if (!acts[index]) continue;
+          const result = this.call(index, state, action);
+          if (result === action) continue;
+          if (isPending(result)) {
+            this.wait(index, state, action, result);
+            return;
+          }
+          if (result.type !== action.type) acts = this.routes.of(result.type).acts;
+          action = result;
         }
-        action = result;
       }
     } catch (error) {
       this.onError(error, action);
       return;
     }
     this.last(state, action);
+  }
+
+  private call(index: number, state: AppState, action: AppAction): AppAction | Promise<AppAction> {
+    return (this.steps[index] as Step).call(
+      this.owners[index] as Bloc,
+      this.dispatch,
+      state,
+      action,
+    );
   }
 
   private wait(
@@ -120,14 +163,13 @@ export class StageChain {
 
   /** One queued action through stage `index`, then on through the rest of the row. */
   private runAt(index: number, { state, action }: Waiting): void {
+    if (!this.routes.of(action.type).acts[index]) {
+      this.advance(index + 1, state, action);
+      return;
+    }
     let result: AppAction | Promise<AppAction>;
     try {
-      result = (this.steps[index] as Step).call(
-        this.owners[index] as Bloc,
-        this.dispatch,
-        state,
-        action,
-      );
+      result = this.call(index, state, action);
     } catch (error) {
       this.onError(error, action);
       return;

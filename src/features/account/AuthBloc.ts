@@ -14,7 +14,12 @@ import {
 } from '@/core/actions/navigationActions';
 import { asJsonObject } from '@/core/json/jsonReaders';
 import { AppState } from '@/core/state/AppState';
-import { BaseSimpleBloc, type Dispatch } from '@/core/store/Bloc';
+import {
+  BaseSimpleBloc,
+  type ActionOf,
+  type Dispatch,
+  type HandledActions,
+} from '@/core/store/Bloc';
 import type { AppServices } from '@/core/services/AppServices';
 import { passesConnectionCheck, showErrorAnswer } from '@/features/feedback';
 import { bodyText } from '@/network/HttpFailure';
@@ -35,9 +40,24 @@ import { OneAtATime } from './OneAtATime';
 import { UserModel } from './UserModel';
 import { UserState } from './UserState';
 
+/** The actions each stage acts on; the store hands it no other. */
+const handled = {
+  middleware: [
+    'InitAction',
+    'TrySignInAction',
+    'TrySignUpAction',
+    'SendToRestorePasswordAction',
+    'RestoreUserPasswordAction',
+    'SaveUserInfoAction',
+    'TryRestoreUserInfoAction',
+  ],
+  reducer: ['LoadedUserInfoAction'],
+} as const satisfies HandledActions;
+
 /** Signs users in and up, handles password recovery and reset, and keeps the sign-in across runs. */
 export class AuthBloc extends BaseSimpleBloc {
   readonly name = 'AuthBloc';
+  readonly handles = handled;
   private readonly submissions = new OneAtATime<AppAction['type']>();
 
   constructor(private readonly services: AppServices) {
@@ -45,7 +65,11 @@ export class AuthBloc extends BaseSimpleBloc {
   }
 
   // Returns at once: the server calls run on their own and report through dispatched actions.
-  middleware(dispatch: Dispatch, _state: AppState, action: AppAction): AppAction {
+  middleware(
+    dispatch: Dispatch,
+    _state: AppState,
+    action: ActionOf<typeof handled.middleware>,
+  ): AppAction {
     switch (action.type) {
       case 'InitAction':
         dispatch(tryRestoreUserInfoAction());
@@ -72,7 +96,7 @@ export class AuthBloc extends BaseSimpleBloc {
     return action;
   }
 
-  reducer(state: AppState, action: AppAction): AppState {
+  reducer(state: AppState, action: ActionOf<typeof handled.reducer>): AppState {
     if (action.type !== 'LoadedUserInfoAction') return state;
     return AppState.copyWith(state, {
       userState: UserState.copyWith(state.userState, {

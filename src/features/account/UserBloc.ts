@@ -8,7 +8,12 @@ import {
 import { preferenceKeys } from '@/core/preferences/preferenceKeys';
 import type { AppServices } from '@/core/services/AppServices';
 import type { AppState } from '@/core/state/AppState';
-import { BaseSimpleBloc, type Dispatch } from '@/core/store/Bloc';
+import {
+  BaseSimpleBloc,
+  type ActionOf,
+  type Dispatch,
+  type HandledActions,
+} from '@/core/store/Bloc';
 import { bodyText, statusUpdateRequired } from '@/network/HttpFailure';
 import { requestOutcome } from '@/network/RequestOutcome';
 import { loadedUserInfoAction } from './accountActions';
@@ -17,9 +22,20 @@ import { UserModel } from './UserModel';
 
 const deletionPauseMs = 1000;
 
+/** The actions each stage acts on; the store hands it no other. */
+const handled = {
+  middleware: [
+    'LogoutAction',
+    'DeleteUserAccountAction',
+    'GetUserAccountAction',
+    'RefreshUserRecordAction',
+  ],
+} as const satisfies HandledActions;
+
 /** The signed-in user's own account: profile reload, account deletion, clean-up at sign-out. */
 export class UserBloc extends BaseSimpleBloc {
   readonly name = 'UserBloc';
+  readonly handles = handled;
   private readonly deletions = new OneAtATime<'delete'>();
   /** The access token in effect after the last action; a late answer for another one is dropped. */
   private currentToken: string | undefined;
@@ -29,7 +45,11 @@ export class UserBloc extends BaseSimpleBloc {
   }
 
   // Returns at once: the server calls and the clean-up run on their own.
-  middleware(dispatch: Dispatch, state: AppState, action: AppAction): AppAction {
+  middleware(
+    dispatch: Dispatch,
+    state: AppState,
+    action: ActionOf<typeof handled.middleware>,
+  ): AppAction {
     const { startWork } = this.services;
     switch (action.type) {
       case 'LogoutAction':

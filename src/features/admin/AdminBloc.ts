@@ -12,7 +12,12 @@ import {
 } from '@/core/actions/navigationActions';
 import type { AppServices } from '@/core/services/AppServices';
 import { AppState } from '@/core/state/AppState';
-import { BaseSimpleBloc, type Dispatch } from '@/core/store/Bloc';
+import {
+  BaseSimpleBloc,
+  type ActionOf,
+  type Dispatch,
+  type HandledActions,
+} from '@/core/store/Bloc';
 import { showErrorAnswer } from '@/features/feedback';
 import { requestOutcome, type RequestOutcome } from '@/network/RequestOutcome';
 import type { UserModel } from '@/features/account';
@@ -31,9 +36,28 @@ import { updateUserBody, userChangeMessage } from './userChanges';
 
 export const usersPageSize = 20;
 
+/** The actions each stage acts on; the store hands it no other. */
+const handled = {
+  middleware: [
+    'ReLoadUsersList',
+    'LoadUsersList',
+    'LoadNextUsersPage',
+    'ChangeUserFieldsAction',
+    'UpdateUserAfterAdminChanges',
+    'LoadUsersSplittingHistory',
+    'AdminHandleOnSplitFileClickAction',
+  ],
+  reducer: [
+    'LoadUsersListSuccess',
+    'ChangeLoadingStateForLoadUsersList',
+    'LoadUsersSplittingHistorySuccess',
+  ],
+} as const satisfies HandledActions;
+
 /** The admin panel: the user list by pages or by search, one user's allowances and tasks. */
 export class AdminBloc extends BaseSimpleBloc {
   readonly name = 'AdminBloc';
+  readonly handles = handled;
   /** Numbers the list requests, so that an answer overtaken by a newer request is dropped. */
   private latestListRequest = 0;
   /** The same for the requests of one user's tasks. */
@@ -44,7 +68,11 @@ export class AdminBloc extends BaseSimpleBloc {
   }
 
   // Returns at once: the server calls run on their own and report through dispatched actions.
-  middleware(dispatch: Dispatch, state: AppState, action: AppAction): AppAction {
+  middleware(
+    dispatch: Dispatch,
+    state: AppState,
+    action: ActionOf<typeof handled.middleware>,
+  ): AppAction {
     const { adminState } = state;
     switch (action.type) {
       case 'ReLoadUsersList':
@@ -104,7 +132,7 @@ export class AdminBloc extends BaseSimpleBloc {
     return action;
   }
 
-  reducer(state: AppState, action: AppAction): AppState {
+  reducer(state: AppState, action: ActionOf<typeof handled.reducer>): AppState {
     switch (action.type) {
       case 'LoadUsersListSuccess':
         return withAdminState(state, {

@@ -1,12 +1,15 @@
 import type { AppAction } from '@/core/actions/AppAction';
 import type { AppServices } from '@/core/services/AppServices';
 import type { AppState } from '@/core/state/AppState';
-import { BaseSimpleBloc, type Dispatch } from '@/core/store/Bloc';
-import { analyticsEventFor } from './analyticsEventFor';
+import { BaseSimpleBloc, type Dispatch, type HandledActions } from '@/core/store/Bloc';
+import { actionsWithEvents, analyticsEventFor } from './analyticsEventFor';
+
+const handled: HandledActions = { middleware: actionsWithEvents };
 
 /** Reports product events from production builds; never waits for the analytics service. */
 export class AnalyticsBloc extends BaseSimpleBloc {
   readonly name = 'AnalyticsBloc';
+  readonly handles = handled;
 
   constructor(private readonly services: AppServices) {
     super();

@@ -26,6 +26,13 @@ const markerEvents: Partial<Record<AppAction['type'], string>> = {
   ConfirmUserFromMobileAction: 'confirm_user_from_mobile',
 };
 
+/** The actions that can stand for a product event: every other one stands for none. */
+export const actionsWithEvents: readonly AppAction['type'][] = [
+  'SendMusicToConvertFileAction',
+  'OnMusicDownloaderActionPressAction',
+  ...(Object.keys(markerEvents) as AppAction['type'][]),
+];
+
 /** The product event an action stands for, if any. */
 export function analyticsEventFor(action: AppAction): AnalyticsEvent | undefined {
   switch (action.type) {

@@ -1,7 +1,12 @@
 import type { AppAction } from '@/core/actions/AppAction';
 import type { AppServices } from '@/core/services/AppServices';
 import { AppState } from '@/core/state/AppState';
-import { BaseSimpleBloc, type Dispatch } from '@/core/store/Bloc';
+import {
+  BaseSimpleBloc,
+  type ActionOf,
+  type Dispatch,
+  type HandledActions,
+} from '@/core/store/Bloc';
 import { requestOutcome } from '@/network/RequestOutcome';
 import { UserState } from '@/features/account';
 import { ConvertedFileModel, DownloadStatus } from '@/features/stems';
@@ -13,9 +18,27 @@ import {
 } from './historyActions';
 import { SplitHistoryState } from './SplitHistoryState';
 
+/** The actions each stage acts on; the store hands it no other. */
+const handled = {
+  middleware: [
+    'InitAction',
+    'LoadedUserInfoAction',
+    'LogoutAction',
+    'LoadSplitFilesHistoryAction',
+    'OnMusicDownloaderActionPressAction',
+  ],
+  reducer: [
+    'LoadSplitFilesHistoryAction',
+    'LoadSplitFilesHistorySuccessAction',
+    'LoadSplitFilesHistoryFailedAction',
+    'HandleOnSplitFileClickAction',
+  ],
+} as const satisfies HandledActions;
+
 /** The signed-in user's split tasks, in the service's order. */
 export class SplitFilesHistoryBloc extends BaseSimpleBloc {
   readonly name = 'SplitFilesHistoryBloc';
+  readonly handles = handled;
   /** The token of the session the list belongs to; a new one makes earlier answers stale. */
   private sessionToken: string | undefined;
   private session = 0;
@@ -26,7 +49,11 @@ export class SplitFilesHistoryBloc extends BaseSimpleBloc {
     super();
   }
 
-  middleware(dispatch: Dispatch, state: AppState, action: AppAction): AppAction {
+  middleware(
+    dispatch: Dispatch,
+    state: AppState,
+    action: ActionOf<typeof handled.middleware>,
+  ): AppAction {
     switch (action.type) {
       case 'InitAction':
         if (UserState.isUserLoggedIn(state.userState)) {
@@ -56,7 +83,7 @@ export class SplitFilesHistoryBloc extends BaseSimpleBloc {
     return action;
   }
 
-  reducer(state: AppState, action: AppAction): AppState {
+  reducer(state: AppState, action: ActionOf<typeof handled.reducer>): AppState {
     const list = state.splitHistoryState.splitFilesList;
     switch (action.type) {
       case 'LoadSplitFilesHistoryAction':

@@ -6,7 +6,12 @@ import {
 } from '@/core/actions/navigationActions';
 import type { AppServices } from '@/core/services/AppServices';
 import { AppState } from '@/core/state/AppState';
-import { BaseSimpleBloc, type Dispatch } from '@/core/store/Bloc';
+import {
+  BaseSimpleBloc,
+  type ActionOf,
+  type Dispatch,
+  type HandledActions,
+} from '@/core/store/Bloc';
 import { showErrorAnswer } from '@/features/feedback';
 import { bodyText, statusUpdateRequired } from '@/network/HttpFailure';
 import { requestOutcome, type RequestOutcome } from '@/network/RequestOutcome';
@@ -20,9 +25,22 @@ const turningOffMessage = 'Server is turning off...';
 /** The HTTP client's wording for a refused call. */
 const statusErrorText = (status: number): string => `Http status error [${status}]`;
 
+/** The actions each stage acts on; the store hands it no other. */
+const handled = {
+  middleware: [
+    'GetSplitterServerStatusAction',
+    'TurnOnSplitterServerAction',
+    'TurnOffSplitterServerAction',
+    'ClientUpdateRequiredAction',
+    'OpenStorePageAction',
+  ],
+  reducer: ['GetSplitterServerStatusSuccessAction'],
+} as const satisfies HandledActions;
+
 /** Reads, starts and stops the service's processing machine; asks once per launch for an update. */
 export class SettingsBloc extends BaseSimpleBloc {
   readonly name = 'SettingsBloc';
+  readonly handles = handled;
   /** Every request answers 452 once the service refuses this version: one dialog is enough. */
   private updateRequested = false;
 
@@ -31,7 +49,11 @@ export class SettingsBloc extends BaseSimpleBloc {
   }
 
   // Returns at once: each call shows the progress overlay and reports through dispatched actions.
-  middleware(dispatch: Dispatch, _state: AppState, action: AppAction): AppAction {
+  middleware(
+    dispatch: Dispatch,
+    _state: AppState,
+    action: ActionOf<typeof handled.middleware>,
+  ): AppAction {
     const { endpoints, ports, settings } = this.services;
     switch (action.type) {
       case 'GetSplitterServerStatusAction':
@@ -60,7 +82,7 @@ export class SettingsBloc extends BaseSimpleBloc {
     return action;
   }
 
-  reducer(state: AppState, action: AppAction): AppState {
+  reducer(state: AppState, action: ActionOf<typeof handled.reducer>): AppState {
     if (action.type !== 'GetSplitterServerStatusSuccessAction') return state;
     return AppState.copyWith(state, {
       settingsState: SettingsState.copyWith(state.settingsState, {

@@ -10,7 +10,13 @@ import {
 } from '@/core/actions/navigationActions';
 import type { AppServices } from '@/core/services/AppServices';
 import { AppState } from '@/core/state/AppState';
-import { BaseSimpleBloc, type Dispatch, type SendProgress } from '@/core/store/Bloc';
+import {
+  BaseSimpleBloc,
+  type ActionOf,
+  type Dispatch,
+  type HandledActions,
+  type SendProgress,
+} from '@/core/store/Bloc';
 import { passesConnectionCheck, showErrorAnswer } from '@/features/feedback';
 import type { HttpFailure } from '@/network/HttpFailure';
 import { requestOutcome } from '@/network/RequestOutcome';
@@ -49,6 +55,24 @@ interface RunningUpload {
 
 const statusNotFound = 404;
 
+/** The actions each stage acts on; the store hands it no other. */
+const handled = {
+  middleware: [
+    'UploadMusicFileAction',
+    'CancelMusicFileUploadAction',
+    'LogoutAction',
+    'CheckMusicFileUploadStatusAction',
+    'MusicFileStatusErrorClosedAction',
+  ],
+  reducer: [
+    'SaveConvertResultAction',
+    'SaveUploadFileIdAction',
+    'UploadFileChosenAction',
+    'MusicFileUploadProgressAction',
+    'MusicFileUploadEndedAction',
+  ],
+} as const satisfies HandledActions;
+
 /**
  * Uploads a picked song with its stems count, follows the split task it creates (also across
  * restarts, through the preferences) until it is finished or failed, and keeps the finished task
@@ -56,6 +80,7 @@ const statusNotFound = 404;
  */
 export class MusicUploadBloc extends BaseSimpleBloc {
   readonly name = 'MusicUploadBloc';
+  readonly handles = handled;
   /** From the tap on the button to the upload's answer; a second tap meanwhile does nothing. */
   private flowUnderWay = false;
   private upload: RunningUpload | undefined;
@@ -68,7 +93,11 @@ export class MusicUploadBloc extends BaseSimpleBloc {
     super();
   }
 
-  middleware(dispatch: Dispatch, state: AppState, action: AppAction): AppAction {
+  middleware(
+    dispatch: Dispatch,
+    state: AppState,
+    action: ActionOf<typeof handled.middleware>,
+  ): AppAction {
     switch (action.type) {
       case 'UploadMusicFileAction':
         if (!this.flowUnderWay)
@@ -91,7 +120,7 @@ export class MusicUploadBloc extends BaseSimpleBloc {
     return action;
   }
 
-  reducer(state: AppState, action: AppAction): AppState {
+  reducer(state: AppState, action: ActionOf<typeof handled.reducer>): AppState {
     const slice = state.musicUploadState;
     switch (action.type) {
       case 'SaveConvertResultAction':

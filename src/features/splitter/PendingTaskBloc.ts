@@ -1,10 +1,15 @@
 import type { AppAction } from '@/core/actions/AppAction';
 import type { AppServices } from '@/core/services/AppServices';
 import type { AppState } from '@/core/state/AppState';
-import type { Bloc, Dispatch } from '@/core/store/Bloc';
+import type { ActionOf, Bloc, Dispatch, HandledActions } from '@/core/store/Bloc';
 import { checkMusicFileUploadStatusAction, saveUploadFileIdAction } from './splitterActions';
 
 const restorePollDelayMs = 100;
+
+/** The actions each stage acts on; the store hands it no other. */
+const handled = {
+  middleware: ['CheckLoadedMusicStateAction', 'SaveUploadFileIdAction'],
+} as const satisfies HandledActions;
 
 /**
  * Keeps the followed task's id in the preferences, so a split started before the app closed is
@@ -12,10 +17,15 @@ const restorePollDelayMs = 100;
  */
 export class PendingTaskBloc implements Bloc {
   readonly name = 'PendingTaskBloc';
+  readonly handles = handled;
 
   constructor(private readonly services: AppServices) {}
 
-  middleware(dispatch: Dispatch, _state: AppState, action: AppAction): AppAction {
+  middleware(
+    dispatch: Dispatch,
+    _state: AppState,
+    action: ActionOf<typeof handled.middleware>,
+  ): AppAction {
     switch (action.type) {
       case 'CheckLoadedMusicStateAction':
         this.services.startWork(this.restore(dispatch));

@@ -1,7 +1,7 @@
 import type { AppAction } from '@/core/actions/AppAction';
 import type { AppServices } from '@/core/services/AppServices';
 import { AppState } from '@/core/state/AppState';
-import type { Bloc, Dispatch } from '@/core/store/Bloc';
+import type { ActionOf, Bloc, Dispatch, HandledActions } from '@/core/store/Bloc';
 import { downloadPathOf } from '@/platform/downloader/Downloader';
 import { ConvertedFileModel } from './ConvertedFileModel';
 import { DownloadStatus } from './DownloadStatus';
@@ -23,6 +23,21 @@ const quietly = (work: Promise<unknown>): Promise<void> =>
     () => undefined,
   );
 
+/** The actions each stage acts on; the store hands it no other. */
+const handled = {
+  middleware: [
+    'InitAction',
+    'OnMusicDownloaderActionPressAction',
+    'OpenDownloadedFilePressAction',
+    'ShareDownloadedFilePressAction',
+  ],
+  reducer: [
+    'StoredStemDownloadsLoadedAction',
+    'SetTaskIdForStemAction',
+    'UpdateStemLoadingStatusAction',
+  ],
+} as const satisfies HandledActions;
+
 /**
  * Every stem file on this device: download, retry, open, share and delete, and the one record
  * per stem that the downloader's reports keep up to date. Reports are reduced on the state as it
@@ -30,12 +45,17 @@ const quietly = (work: Promise<unknown>): Promise<void> =>
  */
 export class StemsBloc implements Bloc {
   readonly name = 'StemsBloc';
+  readonly handles = handled;
   /** Stems (by URL) whose download is being started: a second press meanwhile does nothing. */
   private readonly starting = new Set<string>();
 
   constructor(private readonly services: AppServices) {}
 
-  middleware(dispatch: Dispatch, state: AppState, action: AppAction): AppAction {
+  middleware(
+    dispatch: Dispatch,
+    state: AppState,
+    action: ActionOf<typeof handled.middleware>,
+  ): AppAction {
     switch (action.type) {
       case 'InitAction':
         this.services.startWork(this.loadStoredDownloads(dispatch));
@@ -53,7 +73,7 @@ export class StemsBloc implements Bloc {
     return action;
   }
 
-  reducer(state: AppState, action: AppAction): AppState {
+  reducer(state: AppState, action: ActionOf<typeof handled.reducer>): AppState {
     switch (action.type) {
       case 'StoredStemDownloadsLoadedAction':
         return withStems(state, fromStoredDownloads(action.downloads));
