@@ -37,9 +37,16 @@ export class AppStore {
   private readonly listeners = new Set<Listener>();
   private readonly middlewares: StageChain;
   private readonly onPipelineError: (error: unknown, action: AppAction) => void;
-  /** Dispatched since the last hop, with the state current at each dispatch. */
-  private admittedStates: AppState[] = [];
-  private admittedActions: AppAction[] = [];
+  /**
+   * The first `admittedCount` entries: dispatched since the last hop, with the state current at
+   * each dispatch. Two pairs of buffers take turns and keep their length, so a burst writes into
+   * slots that already exist instead of growing a new pair of arrays every hop.
+   */
+  private admittedStates: (AppState | undefined)[] = [];
+  private admittedActions: (AppAction | undefined)[] = [];
+  private admittedCount = 0;
+  private spareStates: (AppState | undefined)[] = [];
+  private spareActions: (AppAction | undefined)[] = [];
 
   constructor(
     readonly blocs: readonly Bloc[],
@@ -56,10 +63,12 @@ export class AppStore {
   }
 
   readonly dispatch: Dispatch = (action) => {
-    this.admittedStates.push(this.state);
-    this.admittedActions.push(action);
+    const count = this.admittedCount;
+    this.admittedStates[count] = this.state;
+    this.admittedActions[count] = action;
+    this.admittedCount = count + 1;
     // Never run bloc code on the caller's stack; one hop serves everything dispatched meanwhile.
-    if (this.admittedActions.length === 1) void settled.then(this.enter);
+    if (count === 0) void settled.then(this.enter);
   };
 
   getState = (): AppState => this.state;
@@ -72,14 +81,24 @@ export class AppStore {
     };
   };
 
+  /** Actions dispatched from here on go to the other pair, and start another hop. */
   private readonly enter = (): void => {
     const states = this.admittedStates;
     const actions = this.admittedActions;
-    this.admittedStates = [];
-    this.admittedActions = [];
-    for (let index = 0; index < actions.length; index += 1) {
-      this.middlewares.push(states[index] as AppState, actions[index] as AppAction);
+    const count = this.admittedCount;
+    this.admittedStates = this.spareStates;
+    this.admittedActions = this.spareActions;
+    this.admittedCount = 0;
+    for (let index = 0; index < count; index += 1) {
+      const state = states[index] as AppState;
+      const action = actions[index] as AppAction;
+      // A handled action must not stay reachable from a slot that is kept.
+      states[index] = undefined;
+      actions[index] = undefined;
+      this.middlewares.push(state, action);
     }
+    this.spareStates = states;
+    this.spareActions = actions;
   };
 
   private buildPipeline(): StageChain {

@@ -15,6 +15,9 @@ export interface Route {
 export class StageRoutes {
   private readonly declared: readonly (ReadonlySet<string> | undefined)[];
   private readonly routes = new Map<string, Route>();
+  // Actions tend to come in runs of one type: the last answer spares most lookups.
+  private lastType: string | undefined;
+  private lastRoute: Route | undefined;
 
   constructor(owners: readonly Bloc[], stage: Stage) {
     this.declared = owners.map((bloc) => {
@@ -24,7 +27,11 @@ export class StageRoutes {
   }
 
   of(type: string): Route {
-    return this.routes.get(type) ?? this.learn(type);
+    if (type === this.lastType) return this.lastRoute as Route;
+    const route = this.routes.get(type) ?? this.learn(type);
+    this.lastType = type;
+    this.lastRoute = route;
+    return route;
   }
 
   private learn(type: string): Route {
