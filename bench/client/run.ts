@@ -165,10 +165,16 @@ async function main(): Promise<void> {
         'pass-through middlewares and reducers',
     );
     for (const figure of pipeline.figures) {
-      const burst = figure.mode === 'burst';
+      // The aim is the app's own pipeline; every stage visited shows the machinery's cost alone.
+      const guarded = figure.mode === 'burst' && !figure.everyStage;
+      const label = figure.everyStage
+        ? 'burst, every stage'
+        : figure.mode === 'burst'
+          ? 'burst             '
+          : 'one by one        ';
       console.log(
-        `  ${burst ? 'burst     ' : 'one by one'}  app ${ms(figure.appMs)}, Redux ${ms(figure.reduxMs)}: ` +
-          `${times(figure.ratio)} slower${burst ? ` ${againstAim(figure.ratio, aims.burst)}` : ''}`,
+        `  ${label}  app ${ms(figure.appMs)}, Redux ${ms(figure.reduxMs)}: ` +
+          `${times(figure.ratio)} Redux's time${guarded ? ` ${againstAim(figure.ratio, aims.burst)}` : ''}`,
       );
     }
   } finally {

@@ -23,8 +23,15 @@ interface Subject {
 /** As many Redux stages as the app has blocs, so both pipelines pass each action as often. */
 export const stageCount = createBlocs(createTestStore().services).length;
 
-/** The app's blocs over in-memory ports, and a last afterware that counts finished actions. */
-function appPipeline(): Subject {
+/** The bloc as if it declared no actions: each of its stages is handed every action. */
+const declaringNothing = (bloc: Bloc): Bloc =>
+  Object.create(bloc, { handles: { value: undefined } }) as Bloc;
+
+/**
+ * The app's blocs over in-memory ports, and a last afterware that counts finished actions. With
+ * `everyStage` each action visits every bloc's stages, as before the blocs declared their actions.
+ */
+function appPipeline(everyStage: boolean): Subject {
   const { services } = createTestStore();
   let dispatched = 0;
   let finished = 0;
@@ -39,8 +46,9 @@ function appPipeline(): Subject {
   };
   const silent = () => undefined;
   // The action log goes nowhere here, as in a build whose console nobody reads.
+  const blocs = createBlocs(services, { printLine: null });
   const store = new AppStore(
-    [...createBlocs(services, { printLine: null }), counter],
+    [...(everyStage ? blocs.map(declaringNothing) : blocs), counter],
     initialAppState(),
     {
       createNetworkClient: (dispatch) =>
@@ -100,6 +108,8 @@ async function timeRun(subject: Subject, mode: Mode, count: number): Promise<num
 
 export interface ThroughputFigure {
   readonly mode: Mode;
+  /** The blocs' stages were handed every action, not only the ones they declare. */
+  readonly everyStage: boolean;
   readonly appMs: number;
   readonly reduxMs: number;
   /** How many times longer the app's pipeline takes than Redux for the same actions. */
@@ -109,8 +119,13 @@ export interface ThroughputFigure {
 /** Medians of alternating rounds on one long-lived store each, after a warm-up. */
 export async function measureThroughput(count = 10_000, rounds = 31): Promise<ThroughputFigure[]> {
   const figures: ThroughputFigure[] = [];
-  for (const mode of ['burst', 'oneByOne'] as const) {
-    const app = appPipeline();
+  const cases = [
+    { mode: 'burst', everyStage: false },
+    { mode: 'oneByOne', everyStage: false },
+    { mode: 'burst', everyStage: true },
+  ] as const;
+  for (const { mode, everyStage } of cases) {
+    const app = appPipeline(everyStage);
     const redux = reduxPipeline();
     for (let round = 0; round < 5; round += 1) {
       await timeRun(app, mode, count);
@@ -124,7 +139,13 @@ export async function measureThroughput(count = 10_000, rounds = 31): Promise<Th
     }
     // Each round's pair ran back to back, so its ratio is spared the machine's slower drifts.
     const ratio = median(appTimes.map((appMs, round) => appMs / (reduxTimes[round] ?? Number.NaN)));
-    figures.push({ mode, appMs: median(appTimes), reduxMs: median(reduxTimes), ratio });
+    figures.push({
+      mode,
+      everyStage,
+      appMs: median(appTimes),
+      reduxMs: median(reduxTimes),
+      ratio,
+    });
   }
   return figures;
 }
