@@ -211,8 +211,23 @@ describe('the actions each bloc declares', () => {
     const calls: string[] = [];
     const services = recording(createTestStore().services, 'services', calls);
     const blocs = createBlocs(services, { printLine: () => undefined });
-    expect(blocs.filter((bloc) => bloc.handles).length).toBeGreaterThan(10);
     expect(blocs.flatMap((bloc) => undeclaredReactions(bloc, calls))).toEqual([]);
+  });
+
+  it('leave only the stages that must see every action without a list', () => {
+    const blocs = createBlocs(createTestStore().services, { printLine: () => undefined });
+    const everyAction = blocs.flatMap((bloc) =>
+      (['middleware', 'reducer', 'afterware'] as const)
+        .filter((stage) => bloc[stage] && !bloc.handles?.[stage])
+        .map((stage) => `${bloc.name}.${stage}`),
+    );
+    // The locale check, the latest state two blocs keep, and the action log.
+    expect(everyAction).toEqual([
+      'UserBloc.afterware',
+      'MusicUploadBloc.afterware',
+      'SessionBloc.middleware',
+      'LoggerBloc.middleware',
+    ]);
   });
 
   it.each(['dispatching', 'navigating', 'reducing', 'remembering'])(

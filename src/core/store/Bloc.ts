@@ -33,7 +33,9 @@ export type Stage = 'middleware' | 'reducer' | 'afterware';
 
 /**
  * Per stage, the types of the actions its method acts on: the store hands it no other, as it
- * would hand them back unchanged. A stage without an entry is handed every action.
+ * would hand them back unchanged. A stage without an entry is handed every action. Actions are
+ * plain records told apart by their exact `type`, with no hierarchy: a stage that acts on a group
+ * (the navigation actions that carry a screen, say) lists each of its members.
  */
 export type HandledActions = { readonly [S in Stage]?: readonly AppAction['type'][] };
 
