@@ -23,9 +23,8 @@ interface Subject {
 /** As many Redux stages as the app has blocs, so both pipelines pass each action as often. */
 export const stageCount = createBlocs(createTestStore().services).length;
 
-/** The bloc as if it declared no actions: each of its stages is handed every action. */
-const declaringNothing = (bloc: Bloc): Bloc =>
-  Object.create(bloc, { handles: { value: undefined } }) as Bloc;
+/** The bloc made to declare no actions: each of its stages is handed every action. */
+const declaringNothing = (bloc: Bloc): Bloc => Object.assign(bloc, { handles: undefined });
 
 /**
  * The app's blocs over in-memory ports, and a last afterware that counts finished actions. With
@@ -116,17 +115,22 @@ export interface ThroughputFigure {
   readonly ratio: number;
 }
 
-/** Medians of alternating rounds on one long-lived store each, after a warm-up. */
+/**
+ * Medians of alternating rounds on long-lived stores, after a warm-up. One Redux store serves
+ * every case: a second one made its dispatch half as fast again, so the figures after it
+ * depended on their order.
+ */
 export async function measureThroughput(count = 10_000, rounds = 31): Promise<ThroughputFigure[]> {
   const figures: ThroughputFigure[] = [];
+  const redux = reduxPipeline();
+  const declaring = appPipeline(false);
   const cases = [
     { mode: 'burst', everyStage: false },
     { mode: 'oneByOne', everyStage: false },
     { mode: 'burst', everyStage: true },
   ] as const;
   for (const { mode, everyStage } of cases) {
-    const app = appPipeline(everyStage);
-    const redux = reduxPipeline();
+    const app = everyStage ? appPipeline(true) : declaring;
     for (let round = 0; round < 5; round += 1) {
       await timeRun(app, mode, count);
       await timeRun(redux, mode, count);
