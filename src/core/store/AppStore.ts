@@ -112,14 +112,13 @@ export class AppStore {
     );
     const owners = this.blocs.filter((bloc) => bloc.reducer);
     const reducers = owners.flatMap((bloc): Reducer[] => (bloc.reducer ? [bloc.reducer] : []));
-    const routes = new StageRoutes(owners, 'reducer');
+    const routes = new StageRoutes(owners, reducers, 'reducer');
     const reduce = (_captured: AppState, action: AppAction): void => {
       let next = this.state;
       try {
-        const { indices } = routes.of(action.type);
-        for (let at = 0; at < indices.length; at += 1) {
-          const index = indices[at] as number;
-          next = (reducers[index] as Reducer).call(owners[index] as Bloc, next, action);
+        const route = routes.of(action.type);
+        for (let at = 0; at < route.methods.length; at += 1) {
+          next = (route.methods[at] as Reducer).call(route.owners[at] as Bloc, next, action);
         }
       } catch (error) {
         report(error, action);

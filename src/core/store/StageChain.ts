@@ -37,7 +37,7 @@ export class StageChain {
   // Methods and their blocs side by side: calling through `call` is cheaper than bound functions.
   private readonly owners: readonly Bloc[];
   private readonly steps: readonly Step[];
-  private readonly routes: StageRoutes;
+  private readonly routes: StageRoutes<Step>;
   /** Per stage: a result is pending there, so arrivals must queue. */
   private readonly busy: boolean[];
   /** Per stage: busy or with actions queued; `blockedCount` of them are, mostly none. */
@@ -55,7 +55,7 @@ export class StageChain {
   ) {
     this.owners = blocs.filter((bloc) => bloc[stage]);
     this.steps = this.owners.flatMap((bloc) => bloc[stage] ?? []);
-    this.routes = new StageRoutes(this.owners, stage);
+    this.routes = new StageRoutes(this.owners, this.steps, stage);
     this.busy = this.steps.map(() => false);
     this.blocked = this.steps.map(() => false);
     this.queues = this.steps.map(() => []);
@@ -72,12 +72,13 @@ export class StageChain {
       if (this.blockedCount === 0) {
         // Nothing waits anywhere, and nothing will unless this action does: only the stages
         // that act on it need a visit.
-        const { indices } = this.routes.of(action.type);
-        for (let at = firstAtOrAfter(indices, from); at < indices.length; at += 1) {
-          const index = indices[at] as number;
-          const result = this.call(index, state, action);
+        const { indices, methods, owners } = this.routes.of(action.type);
+        const { dispatch } = this;
+        for (let at = firstAtOrAfter(indices, from); at < methods.length; at += 1) {
+          const result = (methods[at] as Step).call(owners[at] as Bloc, dispatch, state, action);
           // Most steps hand back the action they got: no need to look it over for a `then`.
           if (result === action) continue;
+          const index = indices[at] as number;
           if (isPending(result)) {
             this.wait(index, state, action, result);
             return;
