@@ -117,7 +117,7 @@ export interface ThroughputFigure {
 
 /**
  * Medians of alternating rounds on long-lived stores, after a warm-up. One Redux store serves
- * every case: a second one made its dispatch half as fast again, so the figures after it
+ * every case: with a second one each dispatch took up to twice as long, so the figures after it
  * depended on their order.
  */
 export async function measureThroughput(count = 10_000, rounds = 31): Promise<ThroughputFigure[]> {
