@@ -1,5 +1,4 @@
 import fastifyCors from '@fastify/cors';
-import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -55,7 +54,6 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     errorResponseBuilder: (_request, context) =>
       new ApiError(429, 'TOO_MANY_REQUESTS', `Too many attempts, try again in ${context.after}`),
   });
-  await app.register(fastifyMultipart, { throwFileSizeLimit: true });
   // Gives replies sendFile; the directories are chosen per route.
   await app.register(fastifyStatic, { root: ctx.dirs.files, serve: false });
 

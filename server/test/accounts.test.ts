@@ -1,7 +1,39 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { member, text } from './support/http.ts';
 import { DEMO, type Instance, startInstance } from './support/instance.ts';
+
+/** One keep-alive connection asking for the profile: answers the e-mail, or the status. */
+function profileConnection(url: string): {
+  profile: (authorization: string) => Promise<string>;
+  close: () => void;
+} {
+  const { hostname, port, pathname } = new URL('profile', url);
+  const socket = net.connect(Number(port), hostname);
+  let buffered = '';
+  const profile = async (authorization: string): Promise<string> => {
+    socket.write(
+      `GET ${pathname} HTTP/1.1\r\nhost: ${hostname}\r\nauthorization: ${authorization}\r\n\r\n`,
+    );
+    const answer = await new Promise<string>((resolve, reject) => {
+      const onData = (chunk: Buffer) => {
+        buffered += chunk.toString('latin1');
+        const end = buffered.indexOf('\r\n\r\n');
+        const length = Number(/content-length: *(\d+)/i.exec(buffered)?.[1] ?? -1);
+        if (end < 0 || length < 0 || buffered.length < end + 4 + length) return;
+        socket.off('data', onData);
+        const whole = buffered.slice(0, end + 4 + length);
+        buffered = buffered.slice(whole.length);
+        resolve(whole);
+      };
+      socket.on('data', onData).once('error', reject);
+    });
+    const body: unknown = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+    return answer.startsWith('HTTP/1.1 200') ? text(body, 'email') : answer.slice(9, 12);
+  };
+  return { profile, close: () => socket.destroy() };
+}
 
 describe('accounts', () => {
   let service: Instance;
@@ -149,6 +181,47 @@ describe('accounts', () => {
         const answer = await service.client.get('profile', bad);
         assert.equal(answer.status, 401);
         assert.equal(member(answer.body, 'code'), 'UNAUTHORIZED');
+      }
+    });
+
+    it('tells callers apart on one keep-alive connection, and drops a revoked token there', async () => {
+      const first = await service.newUser('first-on-socket@example.com');
+      const second = await service.newUser('second-on-socket@example.com');
+      const connection = profileConnection(service.client.apiUrl);
+      try {
+        const seen: string[] = [];
+        for (const authorization of [
+          `Bearer ${first.token}`,
+          `Bearer ${first.token}`,
+          `Bearer ${second.token}`,
+          `bearer  ${first.token} `,
+          'Bearer garbage',
+          `Bearer ${second.token}`,
+        ]) {
+          seen.push(await connection.profile(authorization));
+        }
+        const deleted = await service.client.request('DELETE', `users/${first.id}`, {
+          token: first.token,
+        });
+        assert.equal(deleted.status, 200);
+        seen.push(await connection.profile(`Bearer ${first.token}`));
+        seen.push(await connection.profile(`Bearer ${second.token}`));
+        const [firstEmail, secondEmail] = [
+          'first-on-socket@example.com',
+          'second-on-socket@example.com',
+        ];
+        assert.deepEqual(seen, [
+          firstEmail,
+          firstEmail,
+          secondEmail,
+          firstEmail,
+          '401',
+          secondEmail,
+          '401',
+          secondEmail,
+        ]);
+      } finally {
+        connection.close();
       }
     });
 

@@ -1,11 +1,12 @@
+import type { Socket } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import type { Session, TokenRepository } from '../db/tokens.ts';
 import type { UserRepository, UserRow } from '../db/users.ts';
 import { digestSecret } from '../ids.ts';
 import { ApiError } from '../http/errors.ts';
 
-function bearerToken(request: FastifyRequest): string | undefined {
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+function bearerToken(header: string): string | undefined {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   return match?.[1];
 }
 
@@ -22,14 +23,34 @@ export class Authenticator {
   /** By token digest. Pollers show the same token many times a minute. */
   private readonly sessions = new Map<string, RememberedSession>();
 
+  /**
+   * The digest of the last Authorization header each keep-alive connection sent: a poller sends
+   * the same one every time, and is spared a hash per request. Gone with the connection.
+   */
+  private readonly lastDigests = new WeakMap<
+    Socket,
+    { readonly header: string; readonly key: string }
+  >();
+
   constructor(
     private readonly tokens: TokenRepository,
     private readonly users: UserRepository,
   ) {}
 
-  /** A remembered session holds until it expires or any account or token is written. */
-  private userOf(token: string): UserRow | undefined {
+  private digestOf(request: FastifyRequest): { token: string; key: string } | undefined {
+    const header = request.headers.authorization;
+    if (header === undefined) return undefined;
+    const token = bearerToken(header);
+    if (token === undefined) return undefined;
+    const last = this.lastDigests.get(request.socket);
+    if (last?.header === header) return { token, key: last.key };
     const key = digestSecret(token);
+    this.lastDigests.set(request.socket, { header, key });
+    return { token, key };
+  }
+
+  /** A remembered session holds until it expires or any account or token is written. */
+  private userOf(token: string, key: string): UserRow | undefined {
     const known = this.sessions.get(key);
     if (
       known !== undefined &&
@@ -54,8 +75,8 @@ export class Authenticator {
   }
 
   user(request: FastifyRequest): UserRow {
-    const token = bearerToken(request);
-    const user = token === undefined ? undefined : this.userOf(token);
+    const digest = this.digestOf(request);
+    const user = digest === undefined ? undefined : this.userOf(digest.token, digest.key);
     if (!user) throw new ApiError(401, 'UNAUTHORIZED', 'Please sign in again');
     return user;
   }
