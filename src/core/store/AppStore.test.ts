@@ -275,6 +275,26 @@ describe('AppStore with declared actions', () => {
     ]);
   });
 
+  it('passes an action without a type through the stages that declare nothing', async () => {
+    const log: string[] = [];
+    const onPipelineError = jest.fn();
+    const store = newStore(
+      [declaring('a', log, { middleware: ['InitAction'] }), recordingBloc('b', log)],
+      onPipelineError,
+    );
+    // The web build lets its page dispatch whatever it likes.
+    store.dispatch({} as AppAction);
+    await settle();
+    expect(onPipelineError).not.toHaveBeenCalled();
+    expect(log).toEqual([
+      'b.middleware undefined',
+      'a.reducer undefined',
+      'b.reducer undefined',
+      'a.afterware undefined',
+      'b.afterware undefined',
+    ]);
+  });
+
   it.each`
     when                                    | holdFirst
     ${'nothing waits'}                      | ${false}

@@ -10,6 +10,8 @@ export interface Route<Method> {
   readonly acts: readonly boolean[];
 }
 
+const noTypeYet = Symbol('no type yet');
+
 /**
  * Which stages of a row act on each action type, from the blocs' declarations; learnt once per
  * type, so an action only calls the methods that can do something with it.
@@ -17,8 +19,9 @@ export interface Route<Method> {
 export class StageRoutes<Method> {
   private readonly declared: readonly (ReadonlySet<string> | undefined)[];
   private readonly routes = new Map<string, Route<Method>>();
-  // Actions tend to come in runs of one type: the last answer spares most lookups.
-  private lastType: string | undefined;
+  // Actions tend to come in runs of one type: the last answer spares most lookups. No type
+  // matches the start, not even the missing type of a malformed action.
+  private lastType: string | symbol = noTypeYet;
   private lastRoute: Route<Method> | undefined;
 
   /** `methods[i]` is the stage's method of `owners[i]`. */
