@@ -1,7 +1,10 @@
 import { request } from 'node:http';
 
 /** Node's HTTP client in the shape of `fetch`, for the few fields SDKs read from an answer. */
-function nodeFetch(input: string | URL | Request, init: RequestInit = {}): Promise<Response> {
+export function nodeFetch(
+  input: string | URL | Request,
+  init: RequestInit = {},
+): Promise<Response> {
   const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
   const headers = Object.fromEntries(new Headers(init.headers).entries());
   const body = typeof init.body === 'string' || init.body instanceof Uint8Array ? init.body : '';
