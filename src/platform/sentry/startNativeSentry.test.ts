@@ -67,6 +67,17 @@ describe('error reports from the phones', () => {
     expect(envelope?.body).toContain('"platform":"javascript"');
   });
 
+  it('sends an error repeated back to back once, and the next other error', async () => {
+    collector = await startTestServer();
+    const dsn = dsnFor(collector.baseUrl);
+    for (const message of ['render loop', 'render loop', 'something else']) {
+      await reportEscaped(dsn, new Error(message));
+    }
+
+    const requests = await requestsWhenSent(collector, 2);
+    expect(requests.map((request) => request.body.includes('render loop'))).toEqual([true, false]);
+  });
+
   it('starts the SDK once per DSN', async () => {
     collector = await startTestServer();
     const dsn = dsnFor(collector.baseUrl);

@@ -1,5 +1,10 @@
 import { defaultStackParser, makeFetchTransport } from '@sentry/browser';
-import { captureException, inboundFiltersIntegration, initAndBind } from '@sentry/core';
+import {
+  captureException,
+  dedupeIntegration,
+  inboundFiltersIntegration,
+  initAndBind,
+} from '@sentry/core';
 import { ReactNativeClient } from '@sentry/react-native/dist/js/client';
 import { deviceContextIntegration } from '@sentry/react-native/dist/js/integrations/devicecontext';
 import { eventOriginIntegration } from '@sentry/react-native/dist/js/integrations/eventorigin';
@@ -47,6 +52,7 @@ export function startNativeSentry(dsn: string): StartedSentry {
       reactNativeErrorHandlersIntegration({ onerror: false }),
       nativeLinkedErrorsIntegration(),
       inboundFiltersIntegration(),
+      dedupeIntegration(),
       nativeReleaseIntegration(),
       eventOriginIntegration(),
       sdkInfoIntegration(),
