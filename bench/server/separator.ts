@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { SplitEngine } from '../../server/src/splitting/engine.ts';
 import { FilterEngine } from '../../server/src/splitting/filterEngine.ts';
-import { SpectralEngine } from '../../server/src/splitting/spectralEngine.ts';
+import { MaskingEngine } from '../../server/src/splitting/maskingEngine.ts';
 import { makeSong, serverDir, tempDir } from './support.ts';
 import {
   type SongRecipe,
@@ -30,7 +30,7 @@ const AIM_RSS_MB = 300;
 
 const engines = {
   filters: (format: 'wav' | 'mp3') => new FilterEngine(format, 600_000),
-  spectral: (format: 'wav' | 'mp3') => new SpectralEngine(format, 600_000),
+  spectral: (format: 'wav' | 'mp3') => new MaskingEngine(format, 600_000),
 } as const;
 type EngineName = keyof typeof engines;
 type Estimate = EngineName | 'trivial';

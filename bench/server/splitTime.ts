@@ -1,7 +1,7 @@
 import { openAsBlob } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { SpectralEngine } from '../../server/src/splitting/spectralEngine.ts';
+import { MaskingEngine } from '../../server/src/splitting/maskingEngine.ts';
 import {
   ADMIN_EMAIL,
   ADMIN_PASSWORD,
@@ -31,7 +31,7 @@ export async function benchSplitTime(): Promise<Record<string, number>> {
       const outDir = path.join(work.dir, `engine-${stems}`);
       await mkdir(outDir);
       const started = performance.now();
-      await new SpectralEngine('mp3', 600_000).split(
+      await new MaskingEngine('mp3', 600_000).split(
         song,
         stems,
         outDir,

@@ -2,7 +2,7 @@ import type { ServerConfig } from '../config.ts';
 import type { SplitEngine } from './engine.ts';
 import { ExternalEngine } from './externalEngine.ts';
 import { FilterEngine } from './filterEngine.ts';
-import { SpectralEngine } from './spectralEngine.ts';
+import { MaskingEngine } from './maskingEngine.ts';
 
 /** An installed separator when one is set, else the built-in engine the settings name. */
 export function engineFor(config: ServerConfig): SplitEngine {
@@ -10,5 +10,5 @@ export function engineFor(config: ServerConfig): SplitEngine {
   if (separatorCommand) return new ExternalEngine(separatorCommand, stemFormat, engineTimeoutMs);
   return config.separator === 'filters'
     ? new FilterEngine(stemFormat, engineTimeoutMs)
-    : new SpectralEngine(stemFormat, engineTimeoutMs);
+    : new MaskingEngine(stemFormat, engineTimeoutMs);
 }

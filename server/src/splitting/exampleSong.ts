@@ -1,7 +1,7 @@
 import { access, mkdir, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { encoderArgs } from './stemEncoding.ts';
-import { SpectralEngine } from './spectralEngine.ts';
+import { MaskingEngine } from './maskingEngine.ts';
 import { ffmpegBaseArgs, ffmpegPath, runTool } from './tools.ts';
 
 export const EXAMPLE_FILES = [
@@ -82,7 +82,7 @@ export async function ensureExampleSong(examplesDir: string, workRoot: string): 
       ],
       { timeoutMs: TIMEOUT_MS },
     );
-    const stems = await new SpectralEngine('mp3', TIMEOUT_MS).split(
+    const stems = await new MaskingEngine('mp3', TIMEOUT_MS).split(
       original,
       4,
       workDir,

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { ConfigError, configFromEnv } from '../src/config.ts';
 import type { SplitEngine } from '../src/splitting/engine.ts';
 import { FilterEngine } from '../src/splitting/filterEngine.ts';
-import { SpectralEngine } from '../src/splitting/spectralEngine.ts';
+import { MaskingEngine } from '../src/splitting/maskingEngine.ts';
 import { ffmpegBaseArgs, ffmpegPath, runTool } from '../src/splitting/tools.ts';
 import { readPcm16Wav } from './support/wavFiles.ts';
 
@@ -59,12 +59,7 @@ describe('spectral separator', () => {
       const song = path.join(dir, `sum-${stems}.wav`);
       await makeSong(song, 3, 44_100, 'stereo');
       const mix = await readPcm16Wav(song);
-      const outputs = await split(
-        new SpectralEngine('wav', TIMEOUT_MS),
-        song,
-        stems,
-        `sum${stems}`,
-      );
+      const outputs = await split(new MaskingEngine('wav', TIMEOUT_MS), song, stems, `sum${stems}`);
       const sum = new Float32Array(mix.length);
       for (const output of outputs) {
         const stem = await readPcm16Wav(output.path);
@@ -87,7 +82,7 @@ describe('spectral separator', () => {
   }
 
   const engines = {
-    spectral: new SpectralEngine('wav', TIMEOUT_MS),
+    spectral: new MaskingEngine('wav', TIMEOUT_MS),
     filters: new FilterEngine('wav', TIMEOUT_MS),
   };
   const inputs = [
@@ -120,7 +115,7 @@ describe('spectral separator', () => {
     const workDir = path.join(dir, 'aborted');
     await mkdir(workDir);
     const controller = new AbortController();
-    const splitting = new SpectralEngine('wav', TIMEOUT_MS).split(
+    const splitting = new MaskingEngine('wav', TIMEOUT_MS).split(
       song,
       4,
       workDir,

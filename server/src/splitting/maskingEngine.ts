@@ -66,7 +66,7 @@ function separateInWorker(
  * channel's voice lands in the middle), a worker thread writes each stem as raw PCM, and ffmpeg
  * encodes the stems side by side.
  */
-export class SpectralEngine implements SplitEngine {
+export class MaskingEngine implements SplitEngine {
   constructor(
     private readonly format: StemFormat,
     private readonly timeoutMs: number,
