@@ -37,20 +37,20 @@ export class Authenticator {
     private readonly users: UserRepository,
   ) {}
 
-  private digestOf(request: FastifyRequest): { token: string; key: string } | undefined {
+  private digestOf(request: FastifyRequest): string | undefined {
     const header = request.headers.authorization;
     if (header === undefined) return undefined;
+    const last = this.lastDigests.get(request.socket);
+    if (last?.header === header) return last.key;
     const token = bearerToken(header);
     if (token === undefined) return undefined;
-    const last = this.lastDigests.get(request.socket);
-    if (last?.header === header) return { token, key: last.key };
     const key = digestSecret(token);
     this.lastDigests.set(request.socket, { header, key });
-    return { token, key };
+    return key;
   }
 
   /** A remembered session holds until it expires or any account or token is written. */
-  private userOf(token: string, key: string): UserRow | undefined {
+  private userOf(key: string): UserRow | undefined {
     const known = this.sessions.get(key);
     if (
       known !== undefined &&
@@ -60,7 +60,7 @@ export class Authenticator {
     ) {
       return known.user;
     }
-    const session = this.tokens.session(token);
+    const session = this.tokens.session(key);
     if (session === undefined) {
       this.sessions.delete(key);
       return undefined;
@@ -75,8 +75,8 @@ export class Authenticator {
   }
 
   user(request: FastifyRequest): UserRow {
-    const digest = this.digestOf(request);
-    const user = digest === undefined ? undefined : this.userOf(digest.token, digest.key);
+    const key = this.digestOf(request);
+    const user = key === undefined ? undefined : this.userOf(key);
     if (!user) throw new ApiError(401, 'UNAUTHORIZED', 'Please sign in again');
     return user;
   }

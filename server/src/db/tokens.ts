@@ -36,13 +36,13 @@ export class TokenRepository {
     return token;
   }
 
-  /** The owner of a live token and when the token expires. */
-  session(token: string): Session | undefined {
+  /** The owner of a live token, found by the token's digest, and when the token expires. */
+  session(tokenDigest: string): Session | undefined {
     const row = this.sql(
       `SELECT users.*, tokens.expires_at AS token_expires_at
          FROM tokens JOIN users ON users.id = tokens.user_id
          WHERE tokens.hash = ? AND tokens.expires_at > ?`,
-    ).get(digestSecret(token), Date.now()) as
+    ).get(tokenDigest, Date.now()) as
       (Parameters<typeof userFromColumns>[0] & { token_expires_at: number }) | undefined;
     return row && { user: userFromColumns(row), expiresAt: row.token_expires_at };
   }
